@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['host/**/*.test.ts', 'sandbox/**/*.test.ts', 'lib/**/*.test.ts', 'plugins/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 15000,
+  },
+});
