@@ -82,6 +82,7 @@ export async function findTotpStep(
   if (!Number.isInteger(window) || window < 0 || window > 10) throw otpError('E_BAD_ALGO', 'invalid window');
   const s = totpSettings(rest);
   const now = totpStep(timeMs, s);
+  if (typeof code !== 'string') return null;
   let found: number | null = null;
   for (let d = -window; d <= window; d++) {
     const counter = now + d;
