@@ -1,0 +1,237 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ENV } from '../../environments/environment';
+import { Events } from '../../services/events/events.service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import { AppSettings } from '../../services/singleton/shared-records';
+import { nativeGlobals, pluginNotAvailable } from '../../typings/native-globals';
+import { DialogCenter, SESSION_TOPIC } from './dialogs';
+import {
+  buildEnvelope,
+  delay,
+  ErrorData,
+  errorCodeOf,
+  filterObject,
+  internalError,
+  malformedHeaderError,
+  RequestEnvelope,
+  ResponseEnvelope,
+  ResponseHeader,
+  responseHeader,
+  TesselError,
+} from './protocol';
+import { Tracker, TrackingData } from './tracking';
+
+export const SETTINGS_FILE = './assets/configurations/settings.json';
+
+/**
+ * The one shared service of the app: the road to the back end, dialogs and the loading
+ * indicator, analytics, and (as features land) session, device and wallet operations.
+ * The larger concerns live in their own collaborators; this class keeps the names pages use.
+ */
+@Injectable({ providedIn: 'root' })
+export class Commons {
+  /** The app was opened from a notification. */
+  coldstart = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly singleton: SingletonService,
+    private readonly dialogs: DialogCenter,
+    private readonly tracker: Tracker,
+    private readonly events: Events,
+  ) {}
+
+  // ---- back-end protocol ----
+
+  getHeaderRequest(service: string, operation: string, header: Record<string, unknown>, isSecure = false): RequestEnvelope {
+    return buildEnvelope(service, operation, header, isSecure ? this.singleton.sid : undefined);
+  }
+
+  tesselRequest(service: string, operation: string, header: Record<string, unknown>, isSecure = true): Promise<ResponseEnvelope> {
+    return this.serverRequest(this.getHeaderRequest(service, operation, header, isSecure));
+  }
+
+  serverRequest(request?: RequestEnvelope | null): Promise<ResponseEnvelope> {
+    return new Promise<ResponseEnvelope>((resolve, reject) => {
+      if (!request) {
+        reject(malformedHeaderError());
+        return;
+      }
+      const op = request.req?.op;
+      console.log('Tessel request ' + op);
+      const connector = nativeGlobals().Veldrin?.plugins?.TesselConnector;
+      if (!connector) {
+        // Without a connector no callback would ever come; fail now instead of hanging.
+        console.log('Tessel error ' + op);
+        reject({ type: 'NETWORK', data: pluginNotAvailable('TesselConnector') } satisfies TesselError);
+        return;
+      }
+      const started = Date.now();
+      connector.serverRequest(
+        request,
+        (answer: ResponseEnvelope) => {
+          console.log(`Tessel result ${op} ${Math.round(Date.now() - started)}ms`);
+          if (errorCodeOf(answer)) {
+            reject({ type: 'TESSEL', tesselResponse: answer } satisfies TesselError);
+          } else {
+            resolve(answer);
+          }
+        },
+        (failure: unknown) => {
+          console.log('Tessel error ' + op);
+          reject({ type: 'NETWORK', data: failure } satisfies TesselError);
+        },
+      );
+    });
+  }
+
+  getResponseHeader(res: ResponseEnvelope | null | undefined): ResponseHeader | undefined {
+    return responseHeader(res);
+  }
+
+  getErrorCodeFromResponse(tesselResponse: ResponseEnvelope | null | undefined): string | undefined {
+    return errorCodeOf(tesselResponse);
+  }
+
+  getMalformedHeaderError(): TesselError {
+    return malformedHeaderError();
+  }
+
+  createInternalError(code: string | undefined, message: string | undefined): TesselError {
+    return internalError(code, message);
+  }
+
+  toInternalError(error: ErrorData | null | undefined): TesselError {
+    return internalError(error?.ERROR_CODE, error?.ERROR_MESSAGE);
+  }
+
+  delay(millis: number): Promise<void> {
+    return delay(millis);
+  }
+
+  filter<T extends Record<string, unknown>>(obj: T, predicate: (obj: T, key: string) => boolean): Partial<T> {
+    return filterObject(obj, predicate);
+  }
+
+  // ---- session ----
+
+  /** Tells the whole app that the back-end session is over. */
+  clearTesselSession(): void {
+    this.events.publish(SESSION_TOPIC);
+  }
+
+  /** Drops the wallet plug-in's session; the outcome is only logged. */
+  clearTapvoSession(): void {
+    const wallet = nativeGlobals().Veldrin?.plugins?.['TapvoPlugin'] as
+      | { clearSessionId?(success: () => void, error: (e: unknown) => void): void }
+      | undefined;
+    if (!wallet?.clearSessionId) {
+      console.log('clearTapvoSession: wallet plug-in not available');
+      return;
+    }
+    wallet.clearSessionId(
+      () => console.log('clearTapvoSession done'),
+      () => console.log('clearTapvoSession failed'),
+    );
+  }
+
+  // ---- settings and environment ----
+
+  async getJsonSettings(): Promise<AppSettings> {
+    try {
+      const settings = await firstValueFrom(this.http.get<AppSettings>(SETTINGS_FILE));
+      this.singleton.settings = settings;
+      return settings;
+    } catch (err) {
+      console.error('getJsonSettings error', err);
+      throw err;
+    }
+  }
+
+  checkENV(variable: string): boolean {
+    return ENV.import.includes(variable);
+  }
+
+  // ---- dialogs and loading indicator ----
+
+  alert(msg: string, title: string, btn = 'OK', params?: Record<string, unknown>): Promise<void> {
+    return this.dialogs.alert(msg, title, btn, params);
+  }
+
+  alertCancel(msg: string, title: string, fn?: () => unknown, btn = 'OK', btnCancel = 'cancel_button'): void {
+    this.dialogs.alertCancel(msg, title, fn, btn, btnCancel);
+  }
+
+  errorAlert(errorMsg = 'Errore interno', title = 'Errore', page?: string, onDismiss?: () => void): void {
+    this.dialogs.errorAlert(errorMsg, title, page, onDismiss);
+  }
+
+  errorAlertParam(errorMsg = 'Errore interno', title = 'Errore', extraParam?: unknown, page?: string): void {
+    this.dialogs.errorAlertParam(errorMsg, title, extraParam, page);
+  }
+
+  errorSessionExpired(title = 'Errore', msg = 'Errore interno', page?: string): void {
+    this.dialogs.errorSessionExpired(title, msg, page);
+  }
+
+  errorAlertXpayment(): void {
+    this.dialogs.errorAlertXpayment();
+  }
+
+  presentAlert(alert: Parameters<DialogCenter['presentAlert']>[0], onDismiss?: () => void): void {
+    this.dialogs.presentAlert(alert, onDismiss);
+  }
+
+  isAlertPresent(): boolean {
+    return this.dialogs.isAlertPresent();
+  }
+
+  get alertPresented(): boolean {
+    return this.dialogs.alertPresented;
+  }
+
+  get isLoading(): boolean {
+    return this.dialogs.isLoading;
+  }
+
+  startLoading(): boolean {
+    return this.dialogs.startLoading();
+  }
+
+  stopLoading(): boolean {
+    return this.dialogs.stopLoading();
+  }
+
+  // ---- analytics ----
+
+  trackView(key: string, value?: unknown, cardType?: string, fromView?: string): Promise<void> {
+    return this.tracker.trackView(key, value, cardType, fromView);
+  }
+
+  trackEvent(key: string, value?: TrackingData | null, cardType?: string): Promise<void> {
+    return this.tracker.trackEvent(key, value, cardType);
+  }
+
+  trackError(errorTitle?: string, errorMessage?: string, cardType?: string, fromView?: string): Promise<void> {
+    return this.tracker.trackError(errorTitle, errorMessage, cardType, fromView);
+  }
+
+  trackErrorEvent(errorTitle?: string, errorMessage?: string): Promise<void> {
+    return this.tracker.trackErrorEvent(errorTitle, errorMessage);
+  }
+
+  trackConsent(data: TrackingData): void {
+    this.tracker.trackConsent(data);
+  }
+
+  decorateWithConsentStatus(data: TrackingData): Promise<TrackingData> {
+    return this.tracker.decorateWithConsentStatus(data);
+  }
+
+  getDataUserInfo(): Promise<TrackingData> {
+    return this.tracker.getDataUserInfo();
+  }
+}

@@ -1,0 +1,210 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+
+import { Events } from '../../services/events/events.service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import {
+  createBench,
+  flush,
+  installAnalytics,
+  installConsent,
+  loadTranslations,
+  removeNativeGlobals,
+  TestBench,
+} from '../../testing/fakes';
+import { Commons } from './commons.service';
+
+describe('Commons dialogs and loading indicator', () => {
+  let bench: TestBench;
+  let commons: Commons;
+  let singleton: SingletonService;
+  let sessionEvents: number;
+
+  beforeEach(() => {
+    bench = createBench();
+    TestBed.configureTestingModule({ providers: bench.providers });
+    loadTranslations(TestBed.inject(TranslateService));
+    commons = TestBed.inject(Commons);
+    singleton = TestBed.inject(SingletonService);
+    sessionEvents = 0;
+    TestBed.inject(Events).subscribe('app:session', () => sessionEvents++);
+    installConsent();
+  });
+
+  afterEach(() => removeNativeGlobals());
+
+  const onScreen = () => bench.alerts.onScreen;
+
+  it('shows one dialog at a time: a new one replaces the error dialog, whose follow-up still runs', async () => {
+    const errorDismissed = vi.fn();
+    commons.errorAlert('internal_error', 'internal_error_title', 'home', errorDismissed);
+    await flush();
+    expect(onScreen()).toHaveLength(1);
+    let resolved = false;
+    const done = commons.alert('internal_error', 'cancel_button').then(() => (resolved = true));
+    await flush();
+    expect(errorDismissed).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toHaveLength(1);
+    expect(onScreen()[0].header).toBe('Annulla');
+    expect(resolved).toBe(false);
+    // The replaced dialog's late clean-up must not clear the state of the one now on screen.
+    expect(commons.isAlertPresent()).toBe(true);
+    expect(singleton.alert).toBe(onScreen()[0]);
+    await onScreen()[0].tap(0);
+    await done;
+    expect(commons.isAlertPresent()).toBe(false);
+    expect(singleton.alert).toBeUndefined();
+  });
+
+  it('translates texts at call time, falls back to Italian and shows unknown keys as they are', async () => {
+    TestBed.inject(TranslateService).use('en-EN');
+    commons.alert('no.such.key', 'internal_error_title', '');
+    await flush();
+    expect(onScreen()[0].header).toBe('Error');
+    expect(onScreen()[0].message).toBe('no.such.key');
+    expect(onScreen()[0].buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it('fills {{value}} and shows a missing value as nothing', async () => {
+    commons.errorAlertParam('pin_change_error.pwd_format', 'pin_change_error.title', 5, 'pin-change');
+    await flush();
+    expect(onScreen()[0].message).toBe('Il PIN deve essere composto da 5 cifre.');
+    commons.errorAlertParam('pin_change_error.pwd_format', 'pin_change_error.title', undefined, 'pin-change');
+    await flush();
+    expect(onScreen()[0].message).toBe('Il PIN deve essere composto da  cifre.');
+    expect(onScreen()[0].message).not.toContain('{{');
+  });
+
+  it('alertCancel puts cancel first; cancel does not run the action, confirm does', async () => {
+    const fn = vi.fn();
+    commons.alertCancel('internal_error', 'internal_error_title', fn);
+    await flush();
+    expect(onScreen()[0].buttons.map((b) => b.text)).toEqual(['Annulla', 'OK']);
+    await onScreen()[0].tap(0);
+    expect(fn).not.toHaveBeenCalled();
+    commons.alertCancel('internal_error', 'internal_error_title', fn, '', '');
+    await flush();
+    expect(onScreen()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+    await onScreen()[0].tap(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(commons.isAlertPresent()).toBe(false);
+  });
+
+  it('a confirm action that gives false keeps the dialog open', async () => {
+    commons.alertCancel('internal_error', 'internal_error_title', () => false);
+    await flush();
+    await onScreen()[0].tap(1);
+    expect(onScreen()).toHaveLength(1);
+    expect(commons.isAlertPresent()).toBe(true);
+  });
+
+  it('a tap outside dismisses ordinary dialogs but not the session-expiry notice', async () => {
+    commons.errorAlert();
+    await flush();
+    await onScreen()[0].tapBackdrop();
+    await flush();
+    expect(onScreen()).toHaveLength(0);
+    expect(commons.isAlertPresent()).toBe(false);
+
+    commons.errorSessionExpired('login_error.expiration_session_header', 'login_error.expiration_session_msg');
+    await flush();
+    await onScreen()[0].tapBackdrop();
+    expect(onScreen()).toHaveLength(1);
+    expect(onScreen()[0].header).toBe('Sessione scaduta');
+  });
+
+  it('session expiry over another dialog only publishes; the other dialog stays', async () => {
+    commons.errorAlert('internal_error');
+    await flush();
+    singleton.sid = 'S';
+    commons.errorSessionExpired();
+    await flush();
+    expect(sessionEvents).toBe(1);
+    expect(bench.alerts.created).toHaveLength(1);
+    expect(singleton.sid).toBe('S');
+  });
+
+  it('two session expiries in a row: two publications, one notice, one reset after it is dismissed', async () => {
+    const reset = vi.spyOn(singleton, 'reset');
+    commons.errorSessionExpired();
+    commons.errorSessionExpired();
+    await flush();
+    expect(sessionEvents).toBe(2);
+    expect(bench.alerts.created).toHaveLength(1);
+    expect(reset).not.toHaveBeenCalled();
+    await onScreen()[0].tap(0);
+    await flush();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(commons.isAlertPresent()).toBe(false);
+  });
+
+  it('records analytics for error dialogs: an error view for errorAlert, an error event for expiry', async () => {
+    const analytics = installAnalytics();
+    commons.errorAlert('internal_error', 'internal_error_title', 'home');
+    await flush(30);
+    expect(analytics.views).toHaveLength(1);
+    expect(analytics.views[0].r).toMatchObject({
+      screen_title: 'home',
+      screen_name: 'home',
+      errore_id: 'Errore',
+      errore_messaggio: 'Si è verificato un problema, riprova più tardi.',
+      consent_status: 'accepted',
+    });
+    await onScreen()[0].tap(0);
+    commons.errorSessionExpired('login_error.expiration_session_header', 'login_error.expiration_session_msg');
+    await flush(30);
+    expect(analytics.events.map((e) => e.r.link_id)).toEqual(['errore']);
+    commons.alert('internal_error', 'internal_error_title');
+    await flush(30);
+    expect(analytics.views).toHaveLength(1);
+  });
+
+  it('one loading indicator: repeated starts show one, one stop ends it, stop alone changes nothing', async () => {
+    expect(commons.stopLoading()).toBe(false);
+    expect(bench.loadings.created).toHaveLength(0);
+    expect(commons.startLoading()).toBe(true);
+    expect(commons.startLoading()).toBe(true);
+    await flush();
+    expect(bench.loadings.onScreen).toHaveLength(1);
+    expect(bench.loadings.created[0].options).toMatchObject({ message: 'Attendere prego...', spinner: 'circles' });
+    expect(commons.stopLoading()).toBe(false);
+    await flush();
+    expect(bench.loadings.onScreen).toHaveLength(0);
+  });
+
+  it('a stop that comes before the indicator was built leaves none on screen', async () => {
+    commons.startLoading();
+    commons.stopLoading();
+    await flush();
+    expect(bench.loadings.onScreen).toHaveLength(0);
+  });
+
+  it('presentAlert removes the loading indicator, errorAlert does not', async () => {
+    commons.startLoading();
+    await flush();
+    commons.errorAlert();
+    await flush();
+    expect(bench.loadings.onScreen).toHaveLength(1);
+    const built = await bench.alerts.create({ header: 'x', buttons: [] });
+    const onDismiss = vi.fn();
+    commons.presentAlert(built as never, onDismiss);
+    await flush();
+    expect(bench.loadings.onScreen).toHaveLength(0);
+    expect(onScreen()).toEqual([built]);
+    await built.dismiss();
+    await flush();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(commons.isAlertPresent()).toBe(false);
+  });
+
+  it('a dialog that cannot be presented still runs its follow-up', async () => {
+    const onDismiss = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = { present: () => Promise.reject(new Error('no')), dismiss: () => Promise.resolve(true), onDidDismiss: () => new Promise(() => undefined) };
+    commons.presentAlert(broken as never, onDismiss);
+    await flush();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(commons.isAlertPresent()).toBe(false);
+  });
+});

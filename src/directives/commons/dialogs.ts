@@ -1,0 +1,250 @@
+import { Injectable } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { Events } from '../../services/events/events.service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import { DialogHandle } from '../../services/singleton/shared-records';
+import { Tracker } from './tracking';
+
+export const SESSION_TOPIC = 'app:session';
+
+type Dialog = DialogHandle & { present(): Promise<void> };
+
+interface DialogButton {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
+/**
+ * The single dialog on screen and the single loading indicator.
+ * A new dialog replaces the one on screen; only the session-expiry notice waits its turn.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogCenter {
+  alertPresented = false;
+  isLoading = false;
+
+  private loading?: { dismiss(): Promise<boolean>; present(): Promise<void> };
+  private loadingTurn = 0;
+  // Each request takes a turn; a dialog whose turn has passed before it was built is never shown.
+  private dialogTurn = 0;
+
+  constructor(
+    private readonly alertCtrl: AlertController,
+    private readonly loadingCtrl: LoadingController,
+    private readonly translate: TranslateService,
+    private readonly singleton: SingletonService,
+    private readonly events: Events,
+    private readonly tracker: Tracker,
+  ) {}
+
+  /** Translates a key in the current language; a key without text shows itself. */
+  text(key: string | undefined | null, params?: Record<string, unknown>): string {
+    if (key === undefined || key === null || key === '') {
+      return '';
+    }
+    const value = this.translate.instant(String(key), params);
+    return typeof value === 'string' ? value : String(key);
+  }
+
+  isAlertPresent(): boolean {
+    return this.alertPresented;
+  }
+
+  alert(msg: string, title: string, btn = 'OK', params?: Record<string, unknown>): Promise<void> {
+    const header = this.text(title);
+    const message = this.text(msg, params);
+    const buttonText = this.text(btn) || 'OK';
+    return new Promise<void>((resolve) => {
+      void this.show({ header, message, backdropDismiss: true }, [{ text: buttonText }], () => resolve());
+    });
+  }
+
+  alertCancel(
+    msg: string,
+    title: string,
+    fn?: () => unknown,
+    btn = 'OK',
+    btnCancel = 'cancel_button',
+  ): void {
+    const header = this.text(title);
+    const message = this.text(msg);
+    void this.show({ header, message, backdropDismiss: true }, [
+      { text: this.text(btnCancel) || 'Cancel', role: 'cancel' },
+      { text: this.text(btn) || 'OK', handler: () => fn?.() },
+    ]);
+  }
+
+  errorAlert(errorMsg = 'Errore interno', title = 'Errore', page?: string, onDismiss?: () => void): void {
+    const header = this.text(title);
+    const message = this.text(errorMsg);
+    void this.show({ header, message, backdropDismiss: true }, [{ text: 'OK' }], onDismiss, () =>
+      this.tracker.trackError(header, message, undefined, page),
+    );
+  }
+
+  errorAlertParam(errorMsg = 'Errore interno', title = 'Errore', extraParam?: unknown, page?: string): void {
+    const header = this.text(title);
+    const message = this.text(errorMsg, { value: extraParam ?? '' });
+    void this.show({ header, message, backdropDismiss: true }, [{ text: 'OK' }], undefined, () =>
+      this.tracker.trackError(header, message, undefined, page),
+    );
+  }
+
+  errorAlertXpayment(): void {
+    const header = this.text('xpayment-error.title');
+    const message = this.text('xpayment-error.description');
+    void this.show({ header, message, backdropDismiss: true }, [{ text: 'OK' }]);
+  }
+
+  /** Ends the session everywhere; shows its notice only when no other dialog is on screen. */
+  errorSessionExpired(title = 'Errore', msg = 'Errore interno', _page?: string): void {
+    this.events.publish(SESSION_TOPIC);
+    const header = this.text(title);
+    const message = this.text(msg);
+    if (this.alertPresented) {
+      return;
+    }
+    this.alertPresented = true;
+    const turn = ++this.dialogTurn;
+    void this.build({ header, message, backdropDismiss: false }, [{ text: 'OK' }], turn).then((dialog) => {
+      if (!dialog) {
+        return;
+      }
+      this.singleton.alert = dialog;
+      void this.tracker.trackErrorEvent(header, message);
+      void dialog.onDidDismiss().then(() => {
+        this.release(dialog);
+        this.singleton.reset();
+      });
+      return dialog.present();
+    });
+  }
+
+  /** Shows a dialog built elsewhere (the dialog builder), under the same one-dialog rule. */
+  presentAlert(alert: Dialog, onDismiss?: () => void): void {
+    ++this.dialogTurn;
+    this.dismissCurrent();
+    void alert.onDidDismiss().then(() => {
+      this.release(alert);
+      onDismiss?.();
+    });
+    this.stopLoading();
+    this.alertPresented = true;
+    this.singleton.alert = alert;
+    alert.present().catch((err: unknown) => {
+      console.error('dialog could not be presented', err);
+      this.release(alert);
+      onDismiss?.();
+    });
+  }
+
+  startLoading(): boolean {
+    const message = this.text('spinner.please_wait');
+    if (!this.isLoading) {
+      this.isLoading = true;
+      const turn = ++this.loadingTurn;
+      void this.loadingCtrl
+        .create({ message, spinner: 'circles' })
+        .then((loading) => {
+          if (turn !== this.loadingTurn) {
+            return; // stopped while it was being built
+          }
+          this.loading = loading;
+          return loading.present();
+        })
+        .catch((err: unknown) => console.error('loading indicator failed', err));
+    }
+    return this.isLoading;
+  }
+
+  stopLoading(): boolean {
+    if (this.isLoading) {
+      this.loadingTurn++;
+      const loading = this.loading;
+      this.loading = undefined;
+      this.isLoading = false;
+      void loading?.dismiss().catch(() => undefined);
+    }
+    return this.isLoading;
+  }
+
+  private async show(
+    options: AlertOptions,
+    buttons: DialogButton[],
+    onDismissed?: () => void,
+    beforePresent?: () => void,
+  ): Promise<void> {
+    const turn = ++this.dialogTurn;
+    const dialog = await this.build(options, buttons, turn);
+    if (!dialog) {
+      onDismissed?.(); // replaced before it could be shown
+      return;
+    }
+    this.dismissCurrent();
+    this.alertPresented = true;
+    this.singleton.alert = dialog;
+    beforePresent?.();
+    void dialog.onDidDismiss().then(() => {
+      this.release(dialog);
+      onDismissed?.();
+    });
+    await dialog.present();
+  }
+
+  private async build(
+    options: AlertOptions,
+    buttons: DialogButton[],
+    turn: number,
+  ): Promise<Dialog | undefined> {
+    const holder: { dialog?: Dialog } = {};
+    const alertButtons: AlertButton[] = buttons.map((b) => ({
+      text: b.text,
+      role: b.role,
+      handler: () => {
+        const result = b.handler?.();
+        if (result === false) {
+          return false; // the action keeps the dialog open
+        }
+        if (holder.dialog && this.singleton.alert === holder.dialog) {
+          this.alertPresented = false;
+        }
+        return result as boolean | void;
+      },
+    }));
+    let dialog: Dialog;
+    try {
+      dialog = (await this.alertCtrl.create({ ...options, buttons: alertButtons })) as unknown as Dialog;
+    } catch (err) {
+      console.error('dialog could not be built', err);
+      if (turn === this.dialogTurn) {
+        this.alertPresented = false;
+      }
+      return undefined;
+    }
+    if (turn !== this.dialogTurn) {
+      return undefined;
+    }
+    holder.dialog = dialog;
+    return dialog;
+  }
+
+  private dismissCurrent(): void {
+    const current = this.singleton.alert;
+    if (this.alertPresented && current) {
+      void current.dismiss().catch(() => undefined);
+    }
+    this.alertPresented = false;
+  }
+
+  /** Clears the shared dialog state, but only for the dialog that is still the one on screen. */
+  private release(dialog: DialogHandle): void {
+    if (this.singleton.alert === dialog) {
+      this.singleton.alert = undefined;
+      this.alertPresented = false;
+    }
+  }
+}

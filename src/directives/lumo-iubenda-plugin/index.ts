@@ -1,0 +1,1 @@
+export { IubendaModule, LumoIubendaPlugin } from './lumo-iubenda-plugin';

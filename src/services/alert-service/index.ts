@@ -1,0 +1,2 @@
+export { AlertService, AlertServiceModule } from './alert.service';
+export type { AlertButtonConfig, AlertConfig, TranslationRef } from './alert.model';

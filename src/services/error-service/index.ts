@@ -1,0 +1,1 @@
+export { ErrorService, ErrorServiceModule } from './error.service';

@@ -1,0 +1,246 @@
+// Test doubles for the screen framework's overlays, the stores and the native globals.
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { provideTranslateParser, provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import en from '../assets/i18n/en-EN.json';
+import es from '../assets/i18n/es-ES.json';
+import it from '../assets/i18n/it-IT.json';
+import { LumoIubendaPlugin } from '../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
+import { BlankingTranslateParser } from '../i18n/translation-setup';
+import { AlertService } from '../services/alert-service/alert.service';
+import { ErrorService } from '../services/error-service/error.service';
+
+export interface FakeButton {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
+export class FakeDialog {
+  presented = false;
+  dismissed = false;
+  private resolveDismiss!: (v: { role?: string }) => void;
+  private readonly dismissedPromise = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
+
+  constructor(readonly options: Record<string, any>) {}
+
+  get header(): string | undefined {
+    return this.options['header'];
+  }
+  get message(): string | undefined {
+    return this.options['message'];
+  }
+  get buttons(): FakeButton[] {
+    return this.options['buttons'] ?? [];
+  }
+
+  present(): Promise<void> {
+    this.presented = true;
+    return Promise.resolve();
+  }
+
+  dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    if (!this.dismissed) {
+      this.dismissed = true;
+      this.resolveDismiss({ role });
+    }
+    return Promise.resolve(true);
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.dismissedPromise;
+  }
+
+  /** Taps a button as a person would: its handler runs, and unless it gives false the dialog closes. */
+  async tap(index: number): Promise<void> {
+    const button = this.buttons[index];
+    const result = await button.handler?.();
+    if (result !== false) {
+      await this.dismiss(undefined, button.role);
+    }
+  }
+
+  /** Taps outside the dialog. */
+  async tapBackdrop(): Promise<void> {
+    if (this.options['backdropDismiss'] !== false) {
+      await this.dismiss(undefined, 'backdrop');
+    }
+  }
+}
+
+export class FakeAlertController {
+  readonly created: FakeDialog[] = [];
+  failNextCreate = false;
+
+  create(options: Record<string, any>): Promise<FakeDialog> {
+    if (this.failNextCreate) {
+      this.failNextCreate = false;
+      return Promise.reject(new Error('cannot build'));
+    }
+    const dialog = new FakeDialog(options);
+    this.created.push(dialog);
+    return Promise.resolve(dialog);
+  }
+
+  /** Dialogs presented and not dismissed. */
+  get onScreen(): FakeDialog[] {
+    return this.created.filter((d) => d.presented && !d.dismissed);
+  }
+}
+
+export class FakeLoadingController {
+  readonly created: FakeDialog[] = [];
+
+  create(options: Record<string, any>): Promise<FakeDialog> {
+    const loading = new FakeDialog(options);
+    this.created.push(loading);
+    return Promise.resolve(loading);
+  }
+
+  get onScreen(): FakeDialog[] {
+    return this.created.filter((d) => d.presented && !d.dismissed);
+  }
+}
+
+/** In-memory stand-in of the persistent store, with a switch to make reads fail. */
+export class MemoryStorage {
+  readonly data = new Map<string, unknown>();
+  failReads = false;
+
+  create(): Promise<this> {
+    return Promise.resolve(this);
+  }
+  get(key: string): Promise<unknown> {
+    if (this.failReads) return Promise.reject(new Error('read failed'));
+    return Promise.resolve(this.data.has(key) ? this.data.get(key) : null);
+  }
+  set(key: string, value: unknown): Promise<unknown> {
+    this.data.set(key, value);
+    return Promise.resolve(value);
+  }
+  remove(key: string): Promise<void> {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+  clear(): Promise<void> {
+    this.data.clear();
+    return Promise.resolve();
+  }
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.data.keys()]);
+  }
+  forEach(cb: (value: unknown, key: string, i: number) => unknown): Promise<void> {
+    [...this.data.entries()].forEach(([k, v], i) => cb(v, k, i));
+    return Promise.resolve();
+  }
+}
+
+export interface TestBench {
+  alerts: FakeAlertController;
+  loadings: FakeLoadingController;
+  storage: MemoryStorage;
+  providers: Array<Provider | EnvironmentProviders>;
+}
+
+export function createBench(): TestBench {
+  const alerts = new FakeAlertController();
+  const loadings = new FakeLoadingController();
+  const storage = new MemoryStorage();
+  return {
+    alerts,
+    loadings,
+    storage,
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loadings },
+      { provide: Storage, useValue: storage },
+      LumoIubendaPlugin,
+      ErrorService,
+      AlertService,
+      provideTranslateService({
+        parser: provideTranslateParser(BlankingTranslateParser),
+        fallbackLang: 'it-IT',
+        lang: 'it-IT',
+      }),
+    ],
+  };
+}
+
+export function loadTranslations(translate: TranslateService, lang: 'it-IT' | 'en-EN' | 'es-ES' = 'it-IT'): void {
+  translate.setTranslation('it-IT', it);
+  translate.setTranslation('en-EN', en);
+  translate.setTranslation('es-ES', es);
+  translate.setFallbackLang('it-IT');
+  translate.use(lang);
+}
+
+/** Lets pending promise continuations run. */
+export async function flush(times = 10): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await Promise.resolve();
+  }
+}
+
+type Callback = (value: unknown) => void;
+
+/** Installs a scripted connector bridge; returns the calls it received. */
+export function installConnector(answer: (request: any, success: Callback, failure: Callback) => void): any[] {
+  const calls: any[] = [];
+  const g = globalThis as any;
+  g.Veldrin = g.Veldrin ?? {};
+  g.Veldrin.plugins = g.Veldrin.plugins ?? {};
+  g.Veldrin.plugins.TesselConnector = {
+    serverRequest(request: unknown, success: Callback, failure: Callback) {
+      calls.push(request);
+      answer(request, success, failure);
+    },
+  };
+  return calls;
+}
+
+export function installConsent(status: unknown | Error = 'accepted'): void {
+  const g = globalThis as any;
+  g.Veldrin = g.Veldrin ?? {};
+  g.Veldrin.plugins = g.Veldrin.plugins ?? {};
+  g.Veldrin.plugins.LumoIubendaPlugin = {
+    getConsentStatus(success: Callback, failure: Callback) {
+      if (status instanceof Error) failure({ ERROR_CODE: 'CONSENT_ERROR', ERROR_MESSAGE: status.message });
+      else success({ consentStatus: status });
+    },
+    shouldGetConsent(success: Callback) {
+      success({});
+    },
+    askConsent(success: Callback) {
+      success(null);
+    },
+    openPreferences(success: Callback) {
+      success(null);
+    },
+    init() {},
+  };
+}
+
+export function installAnalytics(): { views: any[]; events: any[] } {
+  const record = { views: [] as any[], events: [] as any[] };
+  const g = globalThis as any;
+  g.VeldrinPlatform = g.VeldrinPlatform ?? {};
+  g.VeldrinPlatform.analytics = {
+    start() {},
+    view(r: unknown, instance: string) {
+      record.views.push({ r, instance });
+    },
+    event(r: unknown, instance: string) {
+      record.events.push({ r, instance });
+    },
+  };
+  return record;
+}
+
+export function removeNativeGlobals(): void {
+  const g = globalThis as any;
+  delete g.Veldrin;
+  delete g.VeldrinPlatform;
+  delete g.LumoIubendaEventBus;
+}
