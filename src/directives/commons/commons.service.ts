@@ -3,11 +3,10 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
-import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { AppSettings } from '../../services/singleton/shared-records';
 import { nativeGlobals, pluginNotAvailable } from '../../typings/native-globals';
-import { DialogCenter, SESSION_TOPIC } from './dialogs';
+import { DialogCenter } from './dialogs';
 import {
   buildEnvelope,
   delay,
@@ -22,6 +21,7 @@ import {
   responseHeader,
   TesselError,
 } from './protocol';
+import { SessionOperations } from './session';
 import { Tracker, TrackingData } from './tracking';
 
 export const SETTINGS_FILE = './assets/configurations/settings.json';
@@ -41,7 +41,7 @@ export class Commons {
     private readonly singleton: SingletonService,
     private readonly dialogs: DialogCenter,
     private readonly tracker: Tracker,
-    private readonly events: Events,
+    private readonly session: SessionOperations,
   ) {}
 
   // ---- back-end protocol ----
@@ -118,24 +118,24 @@ export class Commons {
 
   // ---- session ----
 
-  /** Tells the whole app that the back-end session is over. */
-  clearTesselSession(): void {
-    this.events.publish(SESSION_TOPIC);
+  setSid(sid?: string): void {
+    this.session.setSid(sid);
   }
 
-  /** Drops the wallet plug-in's session; the outcome is only logged. */
+  clearSession(): void {
+    this.session.clearSession();
+  }
+
+  clearTesselSession(): void {
+    this.session.clearTesselSession();
+  }
+
   clearTapvoSession(): void {
-    const wallet = nativeGlobals().Veldrin?.plugins?.['TapvoPlugin'] as
-      | { clearSessionId?(success: () => void, error: (e: unknown) => void): void }
-      | undefined;
-    if (!wallet?.clearSessionId) {
-      console.log('clearTapvoSession: wallet plug-in not available');
-      return;
-    }
-    wallet.clearSessionId(
-      () => console.log('clearTapvoSession done'),
-      () => console.log('clearTapvoSession failed'),
-    );
+    this.session.clearTapvoSession();
+  }
+
+  userNotFoundReset(): void {
+    this.session.userNotFoundReset();
   }
 
   // ---- settings and environment ----
