@@ -1,0 +1,262 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { SandboxSettings } from '../settings';
+import { loadFixtures, type BankModel } from './fixtures';
+import type { Authorisation, BankInfo, Company, Device, OtpAccount, User } from './model';
+import { PushHub, type PushEvent } from './push';
+import { digest, randomDigits, randomToken, sameDigest } from './secrets';
+import { SessionStore } from './sessions';
+
+export interface SmsRecord {
+  code: string;
+  sentAt: string;
+}
+
+export type SmsCheck = 'ok' | 'wrong' | 'expired' | 'none';
+
+export interface NewDevice {
+  id?: string;
+  name?: string;
+  model?: string;
+  platform?: string;
+  notificationToken?: string;
+  activated?: boolean;
+}
+
+export interface Purchase {
+  amount: number;
+  currency: string;
+  merchant: string;
+  channel?: string;
+}
+
+interface PendingSmsCode {
+  codeDigest: string;
+  expiresAt: number;
+}
+
+const amountFormat = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** The bank's state: the demo data plus everything the calls change, until the next reset. */
+export class Bank {
+  readonly sessions: SessionStore;
+  private readonly pushHub: PushHub;
+  private model!: BankModel;
+  private smsOutbox = new Map<string, SmsRecord[]>();
+  private smsCodes = new Map<string, PendingSmsCode>();
+  private assertions = new Map<string, { userId: string; expiresAt: number }>();
+
+  constructor(
+    readonly settings: SandboxSettings,
+    readonly now: () => number,
+  ) {
+    this.sessions = new SessionStore(now, () => settings.sessionIdleMs);
+    this.pushHub = new PushHub(() => settings.keepAliveMs);
+    this.reset();
+  }
+
+  /** Back to the demo data: sessions, SMS, pending authorisations and push queues are gone. */
+  reset(): void {
+    this.model = loadFixtures();
+    this.sessions.clear();
+    this.smsOutbox = new Map();
+    this.smsCodes = new Map();
+    this.assertions = new Map();
+    this.pushHub.closeAll();
+  }
+
+  /** Ends open event streams (the server is closing). */
+  closeStreams(): void {
+    this.pushHub.closeAll();
+  }
+
+  get terms() {
+    return this.model.terms;
+  }
+
+  get banks(): readonly BankInfo[] {
+    return this.model.banks;
+  }
+
+  user(id: unknown): User | undefined {
+    return typeof id === 'string' ? this.model.users.get(id) : undefined;
+  }
+
+  users(): User[] {
+    return [...this.model.users.values()];
+  }
+
+  company(id: string): Company | undefined {
+    return this.model.companies.get(id);
+  }
+
+  // ---- devices
+
+  /** The device when it belongs to `userId`; ids may arrive as numbers, so they are compared as text. */
+  deviceOf(userId: string, deviceId: unknown): Device | undefined {
+    if (typeof deviceId !== 'string' && typeof deviceId !== 'number') return undefined;
+    const device = this.model.devices.get(String(deviceId));
+    return device && device.userId === userId ? device : undefined;
+  }
+
+  devicesOf(userId: string): Device[] {
+    return [...this.model.devices.values()].filter((d) => d.userId === userId);
+  }
+
+  preferredDevice(userId: string): Device | undefined {
+    return this.devicesOf(userId).find((d) => d.preferred);
+  }
+
+  deviceExists(id: string): boolean {
+    return this.model.devices.has(id);
+  }
+
+  registerDevice(userId: string, spec: NewDevice = {}): Device {
+    const id = spec.id ?? randomToken(16);
+    if (this.model.devices.has(id)) throw new Error('device id already in use');
+    const device: Device = {
+      id,
+      userId,
+      name: spec.name ?? 'Telefono',
+      model: spec.model ?? 'unknown',
+      platform: spec.platform ?? 'unknown',
+      notificationToken: spec.notificationToken,
+      preferred: !this.preferredDevice(userId),
+      activated: spec.activated ?? false,
+      registeredAt: this.now(),
+      biometryActive: false,
+    };
+    this.model.devices.set(id, device);
+    return device;
+  }
+
+  /** Removes a device with everything bound to it; another device of the user becomes preferred. */
+  deleteDevice(device: Device): void {
+    this.model.devices.delete(device.id);
+    this.sessions.expire((s) => s.deviceId === device.id);
+    for (const [authId, auth] of this.model.authorisations) {
+      if (auth.deviceId === device.id) this.model.authorisations.delete(authId);
+    }
+    if (device.preferred) {
+      const next = this.devicesOf(device.userId).sort((a, b) => (b.lastLogin ?? b.registeredAt) - (a.lastLogin ?? a.registeredAt))[0];
+      if (next) next.preferred = true;
+    }
+  }
+
+  /** A fresh signing account for the device; the enrolment hands key and PIN to the phone's library. */
+  provisionOtp(device: Device): OtpAccount {
+    device.otp = { key: randomBytes(32), pin: randomDigits(6) };
+    return device.otp;
+  }
+
+  // ---- registration (between the identification at the bank and the first login)
+
+  startRegistration(user: User, deviceId: string): void {
+    user.registration = { deviceId, expiresAt: this.now() + this.settings.registrationTtlMs };
+  }
+
+  /** The device of a registration still in progress for `user`. */
+  registeringDevice(user: User): Device | undefined {
+    const reg = user.registration;
+    if (!reg || reg.expiresAt < this.now()) return undefined;
+    return this.deviceOf(user.id, reg.deviceId);
+  }
+
+  // ---- SMS
+
+  sendSms(userId: string, code: string): void {
+    const sent = { code, sentAt: new Date(this.now()).toISOString() };
+    const list = this.smsOutbox.get(userId) ?? [];
+    list.push(sent);
+    this.smsOutbox.set(userId, list);
+    for (const device of this.devicesOf(userId)) {
+      if (device.notificationToken) this.push(device.notificationToken, { type: 'sms', data: { code } });
+    }
+  }
+
+  lastSms(userId: string): SmsRecord | undefined {
+    return this.smsOutbox.get(userId)?.at(-1);
+  }
+
+  /** Sends a new code for (user, device); it replaces any earlier one. */
+  issueSmsCode(userId: string, deviceId: string): void {
+    const code = randomDigits(6);
+    this.smsCodes.set(`${userId}/${deviceId}`, { codeDigest: digest(code), expiresAt: this.now() + this.settings.smsCodeTtlMs });
+    this.sendSms(userId, code);
+  }
+
+  /** Checks a code; a correct code is used up. */
+  checkSmsCode(userId: string, deviceId: string, code: string): SmsCheck {
+    const key = `${userId}/${deviceId}`;
+    const pending = this.smsCodes.get(key);
+    if (!pending) return 'none';
+    if (pending.expiresAt < this.now()) {
+      this.smsCodes.delete(key);
+      return 'expired';
+    }
+    if (!sameDigest(code, pending.codeDigest)) return 'wrong';
+    this.smsCodes.delete(key);
+    return 'ok';
+  }
+
+  // ---- push
+
+  push(token: string, event: PushEvent): void {
+    this.pushHub.push(token, event);
+  }
+
+  connectPush: PushHub['connect'] = (token, res) => this.pushHub.connect(token, res);
+
+  // ---- purchase authorisations
+
+  createAuthorisation(user: User, device: Device, purchase: Purchase): Authorisation {
+    const channel = purchase.channel ?? 'BIO';
+    const now = this.now();
+    const auth: Authorisation = {
+      authId: randomUUID(),
+      userId: user.id,
+      deviceId: device.id,
+      channel,
+      authOtp: channel === 'BIO' ? undefined : randomDigits(6),
+      challenge: randomDigits(8),
+      title: 'Conferma acquisto',
+      message: `Autorizzi il pagamento di ${amountFormat.format(purchase.amount)} ${purchase.currency} presso ${purchase.merchant}?`,
+      templateId: 'ECOM_PURCHASE',
+      createdAt: now,
+      expiresAt: now + this.settings.authorisationTtlMs,
+      status: 'pending',
+      failedAttempts: 0,
+    };
+    this.model.authorisations.set(auth.authId, auth);
+    return auth;
+  }
+
+  authorisation(authId: unknown): Authorisation | undefined {
+    return typeof authId === 'string' ? this.model.authorisations.get(authId) : undefined;
+  }
+
+  /** The oldest authorisation still open for the device. */
+  pendingAuthorisation(deviceId: string): Authorisation | undefined {
+    const now = this.now();
+    return [...this.model.authorisations.values()]
+      .filter((a) => a.deviceId === deviceId && a.status === 'pending' && a.expiresAt >= now)
+      .sort((a, b) => a.createdAt - b.createdAt)[0];
+  }
+
+  // ---- single sign-on assertions (what the bank's main app would hand over)
+
+  issueAssertion(user: User): string {
+    const token = randomToken(32);
+    this.assertions.set(digest(token), { userId: user.id, expiresAt: this.now() + this.settings.ssoAssertionTtlMs });
+    return token;
+  }
+
+  /** True when `token` is a live assertion for `userId`. It stays usable until `consumeAssertion`. */
+  assertionValid(userId: string, token: string): boolean {
+    const entry = this.assertions.get(digest(token));
+    return !!entry && entry.userId === userId && entry.expiresAt >= this.now();
+  }
+
+  consumeAssertion(token: string): void {
+    this.assertions.delete(digest(token));
+  }
+}

@@ -1,0 +1,91 @@
+import type { SecretHash } from './secrets';
+
+export interface BankInfo {
+  code: string;
+  id: string;
+  abi: string;
+  name: string;
+}
+
+export interface CompanyRole {
+  companyId: string;
+  groupId: number;
+  isAdministrator: boolean;
+  isGroupManager: boolean;
+}
+
+export interface User {
+  /** Five-digit bank code followed by the 16-character fiscal code. */
+  id: string;
+  abi: string;
+  fiscalCode: string;
+  name: string;
+  phone: string;
+  email?: string;
+  accountHB: string;
+  onlineBanking: { username: string; password: SecretHash };
+  pin?: SecretHash;
+  failedPinAttempts: number;
+  locked: boolean;
+  company?: CompanyRole;
+  /** Set by an identification at the bank; allows the registration steps that run before a login. */
+  registration?: { deviceId: string; expiresAt: number };
+}
+
+export interface OtpAccount {
+  key: Buffer;
+  pin: string;
+}
+
+export interface Device {
+  id: string;
+  userId: string;
+  name: string;
+  model: string;
+  platform: string;
+  notificationToken?: string;
+  preferred: boolean;
+  /** Enrolment for strong authentication finished. */
+  activated: boolean;
+  registeredAt: number;
+  lastLogin?: number;
+  biometryActive: boolean;
+  fingerTokenDigest?: string;
+  otp?: OtpAccount;
+}
+
+export interface Group {
+  id: number;
+  name: string;
+}
+
+export interface Company {
+  id: string;
+  name: string;
+  abi: string;
+  groups: Group[];
+}
+
+export type AuthorisationStatus = 'pending' | 'approved' | 'refused' | 'expired' | 'failed';
+
+export interface Authorisation {
+  authId: string;
+  userId: string;
+  deviceId: string;
+  channel: string;
+  /** Shown to the holder on channels other than "BIO". */
+  authOtp?: string;
+  challenge: string;
+  title: string;
+  message: string;
+  templateId: string;
+  createdAt: number;
+  expiresAt: number;
+  status: AuthorisationStatus;
+  failedAttempts: number;
+}
+
+export interface Terms {
+  version: string;
+  content: string;
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import type { Bank } from './bank/bank';
+import type { User } from './bank/model';
+import { faultSchema, type FaultStore } from './faults';
+import type { Holds } from './holds';
+import { badRequest, bodyOr400 } from './http';
+
+export interface ControlDeps {
+  bank: Bank;
+  faults: FaultStore;
+  holds: Holds;
+}
+
+const userId = z.string().min(1);
+
+const openSessionSchema = z
+  .object({
+    user: userId,
+    deviceId: z.string().min(1).optional(),
+    notificationToken: z.string().min(1).optional(),
+  })
+  .strict();
+
+const expireSchema = z.object({ user: userId.optional() }).strict();
+
+function knownUser(bank: Bank, reply: FastifyReply, id: string): User | undefined {
+  const user = bank.user(id);
+  if (!user) reply.code(404).send({ error: 'user: unknown user' });
+  return user;
+}
+
+/** The test harness's handles on the bank. Loopback only, like the rest of the sandbox. */
+export function registerControl(app: FastifyInstance, { bank, faults, holds }: ControlDeps): void {
+  app.get('/sandbox/health', async () => ({ ok: true }));
+
+  app.post('/sandbox/reset', async () => {
+    bank.reset();
+    faults.clear();
+    holds.releaseDropped();
+    return { ok: true };
+  });
+
+  app.post('/sandbox/sessions', async (request, reply) => {
+    const body = bodyOr400(request, reply, openSessionSchema);
+    if (!body) return reply;
+    const user = knownUser(bank, reply, body.user);
+    if (!user) return reply;
+
+    let device = body.deviceId ? bank.deviceOf(user.id, body.deviceId) : undefined;
+    if (body.deviceId && !device) {
+      if (bank.deviceExists(body.deviceId)) return reply.code(409).send({ error: 'deviceId: belongs to another user' });
+      device = bank.registerDevice(user.id, { id: body.deviceId, activated: true });
+    } else if (!device && body.notificationToken) {
+      device = bank.registerDevice(user.id, { activated: true });
+    }
+    if (device && body.notificationToken) device.notificationToken = body.notificationToken;
+
+    const session = bank.sessions.open(user.id, { deviceId: device?.id });
+    return device ? { sid: session.sid, deviceId: device.id } : { sid: session.sid };
+  });
+
+  app.post('/sandbox/sessions/expire', async (request, reply) => {
+    const empty = typeof request.body !== 'string' || request.body.trim() === '';
+    const body = empty ? {} : bodyOr400(request, reply, expireSchema);
+    if (!body) return reply;
+    const expired = bank.sessions.expire(body.user === undefined ? undefined : (s) => s.userId === body.user);
+    return { expired };
+  });
+
+  app.get('/sandbox/sms', async (request, reply) => {
+    const { user } = request.query as { user?: unknown };
+    if (typeof user !== 'string' || user === '') return badRequest(reply, 'user: Required');
+    const sms = bank.lastSms(user);
+    return sms ?? reply.code(404).send({ error: 'no SMS sent to that user' });
+  });
+
+  app.post('/sandbox/faults', async (request, reply) => {
+    const fault = bodyOr400(request, reply, faultSchema);
+    if (!fault) return reply;
+    faults.add(fault);
+    return { ok: true };
+  });
+
+  app.delete('/sandbox/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+
+  app.get('/sandbox/events', async (request, reply) => {
+    const { token } = request.query as { token?: unknown };
+    if (typeof token !== 'string' || token === '') return badRequest(reply, 'token: Required');
+    reply.hijack();
+    bank.connectPush(token, reply.raw);
+    return reply;
+  });
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { requestEnvelope } from '../lib/envelope';
+import { startTestSandbox, type TestSandbox } from './test-support';
+
+let sb: TestSandbox;
+beforeEach(async () => {
+  sb = await startTestSandbox();
+});
+afterEach(async () => {
+  await sb.close();
+});
+
+const terms = () => sb.call('register', 'scaGetLastTc');
+const fault = (spec: Record<string, unknown>) => sb.post('/sandbox/faults', { srv: 'register', op: 'scaGetLastTc', ...spec });
+
+/** A connector call that stays unanswered must end only through `signal`. */
+function pendingCall(signal?: AbortSignal): Promise<Response> {
+  return fetch(`${sb.url}/connector`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(requestEnvelope('register', 'scaGetLastTc')),
+    signal,
+  });
+}
+
+describe('faults', () => {
+  it('answers the next call with the injected error code, then normally again', async () => {
+    expect((await fault({ err: 'E:V_APP_BLOCKED' })).status).toBe(200);
+    expect(await terms()).toEqual({ err: 'E:V_APP_BLOCKED' });
+    expect((await terms()).tcContent).toBeTypeOf('string');
+    expect(sb.lines).toContainEqual(expect.stringMatching(/^register\/scaGetLastTc E:V_APP_BLOCKED \d+ms$/));
+  });
+
+  it('answers an injected result code as an unsuccessful result', async () => {
+    await fault({ resultCode: 'TC_UPDATE_REQUIRED' });
+    expect(await terms()).toEqual({ result: { success: false, resultCode: 'TC_UPDATE_REQUIRED' } });
+  });
+
+  it('applies to as many calls as `times` says, in the order faults were added, and only to its operation', async () => {
+    await fault({ err: 'E:V_ONE', times: 2 });
+    await fault({ err: 'E:V_TWO' });
+    expect((await sb.call('register', 'checkSession')).err).toBe('E:V_SESSIONID_NOTFOUND');
+    expect((await terms()).err).toBe('E:V_ONE');
+    expect((await terms()).err).toBe('E:V_ONE');
+    expect((await terms()).err).toBe('E:V_TWO');
+    expect((await terms()).err).toBeUndefined();
+  });
+
+  it('delays the normal answer', async () => {
+    await fault({ delayMs: 250 });
+    const started = Date.now();
+    const header = await terms();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(header.tcContent).toBeTypeOf('string');
+  });
+
+  it('delays an injected error', async () => {
+    await fault({ delayMs: 200, err: 'E:V_PHONE_ERROR' });
+    const started = Date.now();
+    expect(await terms()).toEqual({ err: 'E:V_PHONE_ERROR' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('drops a call so the caller times out, then answers the next one', async () => {
+    await fault({ drop: true });
+    await expect(pendingCall(AbortSignal.timeout(300))).rejects.toThrow();
+    expect((await terms()).tcContent).toBeTypeOf('string');
+    expect(sb.lines).toContainEqual(expect.stringMatching(/^register\/scaGetLastTc dropped \d+ms$/));
+  });
+
+  it('breaks held calls on reset instead of keeping them forever', async () => {
+    await fault({ drop: true });
+    const held = pendingCall();
+    await new Promise((r) => setTimeout(r, 100));
+    await sb.post('/sandbox/reset');
+    await expect(held).rejects.toThrow();
+  });
+
+  it('closes promptly with a dropped call and a long delay outstanding', async () => {
+    await fault({ drop: true });
+    await fault({ delayMs: 60_000 });
+    const dropped = pendingCall().catch(() => 'broken');
+    const delayed = pendingCall().catch(() => 'broken');
+    await new Promise((r) => setTimeout(r, 100));
+    const started = Date.now();
+    await sb.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await dropped).toBe('broken');
+    expect(await delayed).toBe('broken');
+    sb = await startTestSandbox(); // for afterEach
+  });
+
+  it('clears every fault on DELETE and on reset', async () => {
+    await fault({ err: 'E:V_ONE', times: 5 });
+    await fetch(`${sb.url}/sandbox/faults`, { method: 'DELETE' });
+    expect((await terms()).err).toBeUndefined();
+    await fault({ err: 'E:V_ONE' });
+    await sb.post('/sandbox/reset');
+    expect((await terms()).err).toBeUndefined();
+  });
+
+  it.each([
+    [{ op: 'x' }, 'srv'],
+    [{ srv: 'register' }, 'op'],
+    [{ srv: 'register', op: 'x', times: 0 }, 'times'],
+    [{ srv: 'register', op: 'x', delayMs: -1 }, 'delayMs'],
+    [{ srv: 'register', op: 'x', drop: 'yes' }, 'drop'],
+    [{ srv: 'register', op: 'x', error: 'E:V_X' }, 'Unrecognized key'],
+    ['nonsense', 'JSON'],
+  ])('refuses the fault %j with HTTP 400', async (body, field) => {
+    const res = await sb.post('/sandbox/faults', body);
+    expect(res.status).toBe(400);
+    expect(res.json.error).toContain(field);
+    expect((await terms()).err).toBeUndefined();
+  });
+});

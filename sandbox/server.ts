@@ -1,0 +1,70 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { Bank } from './bank/bank';
+import { registerConnector } from './connector';
+import { registerControl } from './control';
+import { FaultStore } from './faults';
+import { Holds } from './holds';
+import { defaultSettings, type SandboxSettings } from './settings';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app, served at "/". */
+  appDir?: string;
+  log?: (line: string) => void;
+  now?: () => number;
+  settings?: Partial<SandboxSettings>;
+}
+
+export interface Sandbox {
+  url: string;
+  close(): Promise<void>;
+  bank: Bank;
+}
+
+export const DEFAULT_APP_DIR = 'dist/app/browser';
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const settings: SandboxSettings = { ...defaultSettings, ...opts.settings };
+  const bank = new Bank(settings, opts.now ?? Date.now);
+  const faults = new FaultStore();
+  const holds = new Holds();
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  // Bodies are read as text and parsed by the routes, so a bad body gets the same 400 whatever its content type.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  registerConnector(app, { bank, faults, holds, log });
+  registerControl(app, { bank, faults, holds });
+
+  const appDir = resolve(opts.appDir ?? DEFAULT_APP_DIR);
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
+  } else {
+    log(`App files not found in ${appDir}: run "npm run build" to serve the app`);
+    app.get('/', async (_request, reply) =>
+      reply.code(404).send({ error: 'The app is not built: run "npm run build", then restart the sandbox' }),
+    );
+  }
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const { port } = app.server.address() as AddressInfo;
+
+  return {
+    url: `http://${host}:${port}`,
+    bank,
+    async close() {
+      holds.releaseAll();
+      bank.closeStreams();
+      await app.close();
+    },
+  };
+}
