@@ -1,0 +1,66 @@
+import { expect, test } from '../support/fixtures';
+
+test.describe('foundation', () => {
+  test('the built app loads from the sandbox address without page errors', async ({ openApp, consoleLines }) => {
+    const page = await openApp();
+    await expect(page.getByRole('heading', { name: 'Autenticazione forte (SCA)' })).toBeVisible();
+    expect(await page.evaluate(() => typeof (window as any).veldrinHost)).toBe('object');
+    expect(consoleLines.filter((l) => l.startsWith('[error]'))).toEqual([]);
+  });
+
+  test('an envelope sent through the connector plug-in reaches the sandbox and its answer comes back', async ({
+    openApp,
+    sandbox,
+  }) => {
+    const page = await openApp();
+    const logStart = sandbox.log.length;
+    const answer = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) =>
+          (window as any).Veldrin.plugins.TesselConnector.serverRequest(
+            { req: { dom: 'QRV', app: 'QRV', srv: 'register', op: 'scaGetLastTc', header: {} } },
+            resolve,
+            reject,
+          ),
+        ),
+    );
+    expect((answer as any).res.header.tcContent).toEqual(expect.any(String));
+    expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/scaGetLastTc ok \d+ms/);
+  });
+
+  test('a dropped answer ends as TIMED_OUT', async ({ openApp, sandbox }) => {
+    const page = await openApp({ connectorTimeoutMs: '700' });
+    expect((await sandbox.post('/sandbox/faults', { srv: 'register', op: 'scaGetLastTc', drop: true })).status).toBe(200);
+    const failure = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          (window as any).Veldrin.plugins.TesselConnector.serverRequest(
+            { req: { dom: 'QRV', app: 'QRV', srv: 'register', op: 'scaGetLastTc', header: {} } },
+            () => resolve('answered'),
+            resolve,
+          ),
+        ),
+    );
+    expect(failure).toMatchObject({ ERROR_CODE: 'TIMED_OUT' });
+  });
+
+  test('a secure call carries the session id without it reaching any log', async ({ openApp, sandbox, secrets }) => {
+    const session = await sandbox.post('/sandbox/sessions', { user: '07731RSSMRA85C12H501J' });
+    expect(session.status).toBe(200);
+    const sid: string = session.json.sid;
+    secrets.add(sid);
+    const page = await openApp();
+    const answer = await page.evaluate(
+      (sid) =>
+        new Promise((resolve, reject) =>
+          (window as any).Veldrin.plugins.TesselConnector.serverRequest(
+            { req: { dom: 'QRV', app: 'QRV', srv: 'register', op: 'checkSession', header: {}, sid } },
+            resolve,
+            reject,
+          ),
+        ),
+      sid,
+    );
+    expect((answer as any).res.header.sid).toBe(sid);
+  });
+});

@@ -1,0 +1,54 @@
+// Small helpers shared by the project's command scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Installs the locked dependencies when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+    return;
+  }
+  console.log('Installing dependencies (npm ci)…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Runs a command in the foreground; exits the script with its status when it fails. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`\n✖ ${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+export function bin(name) {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+export async function build(configuration = 'production') {
+  run(bin('ng'), ['build', '--configuration', configuration]);
+  const { buildWeb } = await import(join(root, 'host', 'build.mjs'));
+  await buildWeb(join(root, 'dist', 'app', 'browser'));
+  console.log('Web host and plug-in scripts written to dist/app/browser');
+}
+
+/** Finds a Chromium for the end-to-end flows: CHROME_PATH, else chromium on PATH. */
+export function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) {
+    return process.env.CHROME_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) {
+      return found.stdout.trim();
+    }
+  }
+  return undefined;
+}
+
+export { spawn };

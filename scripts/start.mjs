@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// npm start: install what is missing, build, and serve app and back end from the sandbox.
+import { bin, build, ensureDependencies, root, spawn } from './lib.mjs';
+
+ensureDependencies();
+await build('production');
+const port = process.env.PORT ?? '8100';
+const child = spawn(bin('tsx'), ['sandbox/main.ts', '--port', port], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+child.stdout.setEncoding('utf8');
+child.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (chunk.includes('Sandbox listening on')) {
+    const address = chunk.match(/http:\/\/\S+/)?.[0];
+    console.log(`\nApp and back end: ${address}\nDemo logins: see README.md ("Demo logins"). Press Ctrl+C to stop.\n`);
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => child.kill(signal));
+}
+child.on('exit', (code) => process.exit(code ?? 0));
