@@ -4,11 +4,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
 import { SingletonService } from '../../services/singleton/singleton.service';
-import { AppSettings } from '../../services/singleton/shared-records';
-import { nativeGlobals, pluginNotAvailable } from '../../typings/native-globals';
+import { AppSettings, PendingAuth } from '../../services/singleton/shared-records';
 import { DialogCenter } from './dialogs';
 import {
-  buildEnvelope,
   delay,
   ErrorData,
   errorCodeOf,
@@ -21,7 +19,9 @@ import {
   responseHeader,
   TesselError,
 } from './protocol';
+import { TesselRequester } from './requester';
 import { SessionOperations } from './session';
+import { monthDiff, StartPage } from './session-rules';
 import { Tracker, TrackingData } from './tracking';
 
 export const SETTINGS_FILE = './assets/configurations/settings.json';
@@ -33,59 +33,27 @@ export const SETTINGS_FILE = './assets/configurations/settings.json';
  */
 @Injectable({ providedIn: 'root' })
 export class Commons {
-  /** The app was opened from a notification. */
-  coldstart = false;
-
   constructor(
     private readonly http: HttpClient,
     private readonly singleton: SingletonService,
     private readonly dialogs: DialogCenter,
     private readonly tracker: Tracker,
     private readonly session: SessionOperations,
+    private readonly requester: TesselRequester,
   ) {}
 
   // ---- back-end protocol ----
 
   getHeaderRequest(service: string, operation: string, header: Record<string, unknown>, isSecure = false): RequestEnvelope {
-    return buildEnvelope(service, operation, header, isSecure ? this.singleton.sid : undefined);
+    return this.requester.getHeaderRequest(service, operation, header, isSecure);
   }
 
   tesselRequest(service: string, operation: string, header: Record<string, unknown>, isSecure = true): Promise<ResponseEnvelope> {
-    return this.serverRequest(this.getHeaderRequest(service, operation, header, isSecure));
+    return this.requester.tesselRequest(service, operation, header, isSecure);
   }
 
   serverRequest(request?: RequestEnvelope | null): Promise<ResponseEnvelope> {
-    return new Promise<ResponseEnvelope>((resolve, reject) => {
-      if (!request) {
-        reject(malformedHeaderError());
-        return;
-      }
-      const op = request.req?.op;
-      console.log('Tessel request ' + op);
-      const connector = nativeGlobals().Veldrin?.plugins?.TesselConnector;
-      if (!connector) {
-        // Without a connector no callback would ever come; fail now instead of hanging.
-        console.log('Tessel error ' + op);
-        reject({ type: 'NETWORK', data: pluginNotAvailable('TesselConnector') } satisfies TesselError);
-        return;
-      }
-      const started = Date.now();
-      connector.serverRequest(
-        request,
-        (answer: ResponseEnvelope) => {
-          console.log(`Tessel result ${op} ${Math.round(Date.now() - started)}ms`);
-          if (errorCodeOf(answer)) {
-            reject({ type: 'TESSEL', tesselResponse: answer } satisfies TesselError);
-          } else {
-            resolve(answer);
-          }
-        },
-        (failure: unknown) => {
-          console.log('Tessel error ' + op);
-          reject({ type: 'NETWORK', data: failure } satisfies TesselError);
-        },
-      );
-    });
+    return this.requester.serverRequest(request);
   }
 
   getResponseHeader(res: ResponseEnvelope | null | undefined): ResponseHeader | undefined {
@@ -116,7 +84,24 @@ export class Commons {
     return filterObject(obj, predicate);
   }
 
-  // ---- session ----
+  // ---- session, user and device ----
+
+  /** The app was opened from a notification. */
+  get coldstart(): boolean {
+    return this.session.coldstart;
+  }
+
+  set coldstart(value: boolean) {
+    this.session.coldstart = value;
+  }
+
+  setColdstart(value: boolean): void {
+    this.session.setColdstart(value);
+  }
+
+  checkColdstart(): boolean {
+    return this.session.checkColdstart();
+  }
 
   setSid(sid?: string): void {
     this.session.setSid(sid);
@@ -136,6 +121,54 @@ export class Commons {
 
   userNotFoundReset(): void {
     this.session.userNotFoundReset();
+  }
+
+  checkSession(): Promise<true> {
+    return this.session.checkSession();
+  }
+
+  isSessionActive(): Promise<boolean> {
+    return this.session.isSessionActive();
+  }
+
+  getLastTermsConditions(isSecure = false): Promise<ResponseEnvelope> {
+    return this.session.getLastTermsConditions(isSecure);
+  }
+
+  getOwnUserInfo(): Promise<ResponseEnvelope> {
+    return this.session.getOwnUserInfo();
+  }
+
+  getPendingAuth(deviceId: string | null | undefined): Promise<PendingAuth | undefined> {
+    return this.session.getPendingAuth(deviceId);
+  }
+
+  scaAuthorize(header: Record<string, unknown>): Promise<ResponseEnvelope> {
+    return this.session.scaAuthorize(header);
+  }
+
+  scaDeleteDevice(): Promise<unknown> {
+    return this.session.scaDeleteDevice();
+  }
+
+  scaDeleteDeviceX(deviceId: string | null | undefined): Promise<unknown> {
+    return this.session.scaDeleteDeviceX(deviceId);
+  }
+
+  scaGetLoginAttempts(user: string): Promise<ResponseEnvelope['res']> {
+    return this.session.scaGetLoginAttempts(user);
+  }
+
+  goToAuthentication(): Promise<StartPage> {
+    return this.session.goToAuthentication();
+  }
+
+  SSOlogin(userId: string, SAMLtoken: string, deviceId?: string | null, notificationToken?: string | null): Promise<ResponseEnvelope> {
+    return this.session.SSOlogin(userId, SAMLtoken, deviceId, notificationToken);
+  }
+
+  monthDiff(d1: Date, d2: Date): number {
+    return monthDiff(d1, d2);
   }
 
   // ---- settings and environment ----

@@ -3,9 +3,16 @@ import { Injectable } from '@angular/core';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
+import { PendingAuth, UserInfo } from '../../services/singleton/shared-records';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import { nativeGlobals } from '../../typings/native-globals';
-import { SESSION_TOPIC } from './dialogs';
+import { DialogCenter, SESSION_TOPIC } from './dialogs';
+import { ResponseEnvelope } from './protocol';
+import { TesselRequester } from './requester';
+import { chooseStartPage, fiscalCodeOf, isCompanyUser, sexFromFiscalCode, StartPage } from './session-rules';
+
+const EXPIRY_TITLE = 'login_error.expiration_session_header';
+const EXPIRY_MESSAGE = 'login_error.expiration_session_msg';
 
 /**
  * Session, user and device operations of the shared service.
@@ -13,11 +20,24 @@ import { SESSION_TOPIC } from './dialogs';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionOperations {
+  /** The app was opened or reached through a notification that no start-route decision has consumed. */
+  coldstart = false;
+
   constructor(
     private readonly singleton: SingletonService,
     private readonly store: KeyValueStore,
     private readonly events: Events,
+    private readonly requester: TesselRequester,
+    private readonly dialogs: DialogCenter,
   ) {}
+
+  setColdstart(value: boolean): void {
+    this.coldstart = value;
+  }
+
+  checkColdstart(): boolean {
+    return this.coldstart;
+  }
 
   setSid(sid?: string): void {
     this.singleton.sid = sid || undefined;
@@ -60,5 +80,176 @@ export class SessionOperations {
       },
       (err: unknown) => console.error('userNotFoundReset: store could not be emptied', err),
     );
+  }
+
+  /** Confirms the session loudly: an answer without a session id ends it with the expiry dialog. */
+  async checkSession(): Promise<true> {
+    let answer: ResponseEnvelope;
+    try {
+      answer = await this.requester.tesselRequest('register', 'checkSession', {}, true);
+    } catch (err) {
+      this.expire();
+      throw err;
+    }
+    const sid = answer.res?.header?.sid;
+    if (sid) {
+      this.setSid(sid);
+      return true;
+    }
+    this.expire();
+    throw undefined;
+  }
+
+  /** The silent twin of checkSession: no dialog, no event. */
+  async isSessionActive(): Promise<boolean> {
+    let answer: ResponseEnvelope;
+    try {
+      answer = await this.requester.tesselRequest('register', 'checkSession', {}, true);
+    } catch {
+      this.clearSession();
+      throw false;
+    }
+    const sid = answer.res?.header?.sid;
+    if (sid) {
+      this.setSid(sid);
+      return true;
+    }
+    this.clearSession();
+    return false;
+  }
+
+  getLastTermsConditions(isSecure = false): Promise<ResponseEnvelope> {
+    return this.requester.tesselRequest('register', 'scaGetLastTc', {}, isSecure);
+  }
+
+  async getOwnUserInfo(): Promise<ResponseEnvelope> {
+    const answer = await this.requester.tesselRequest('smeprofiling', 'getOwnUserInfo', {}, true);
+    const userInfo: UserInfo | undefined = answer.res?.header?.['userInfo'];
+    if (!userInfo) {
+      return answer;
+    }
+    const userId = typeof userInfo.userID === 'string' ? userInfo.userID : undefined;
+    const fiscalCode = userId !== undefined ? fiscalCodeOf(userId) : undefined;
+    const sex = fiscalCode !== undefined ? sexFromFiscalCode(fiscalCode) : undefined;
+    if (sex) {
+      this.singleton.userSex = sex;
+    }
+    this.events.publish('menuName', userInfo.name, sex);
+    this.singleton.userInfo = userInfo;
+    this.singleton.sme = isCompanyUser(userInfo.userSME);
+    this.singleton.isAdmin = userInfo.isAdministrator === true;
+    this.singleton.isGroupManager = userInfo.isGroupManager === true;
+    this.singleton.isUser = !this.singleton.isAdmin && !this.singleton.isGroupManager;
+    this.singleton.groupName = userInfo.groupName === 'default' ? 'Quillon default' : userInfo.groupName;
+    this.singleton.groupId = userInfo.groupId;
+    if (userId !== undefined && fiscalCode !== undefined) {
+      void this.store.set(STORE_KEYS.abiBankCode, userId.slice(0, 5)).catch(() => undefined);
+      void this.store.set(STORE_KEYS.userFC, fiscalCode).catch(() => undefined);
+    }
+    return answer;
+  }
+
+  async getPendingAuth(deviceId: string | null | undefined): Promise<PendingAuth | undefined> {
+    this.singleton.scaPushNotification = undefined;
+    const answer = await this.requester.tesselRequest('sca', 'getPendingAuth', { deviceId }, true);
+    const result = answer.res?.header?.result;
+    if (result?.success === true && result.data?.authId) {
+      this.singleton.scaPushNotification = result.data;
+    }
+    return this.singleton.scaPushNotification;
+  }
+
+  scaAuthorize(header: Record<string, unknown>): Promise<ResponseEnvelope> {
+    return this.requester.tesselRequest('sca', 'authorizeTx', header, true);
+  }
+
+  async scaDeleteDevice(): Promise<unknown> {
+    try {
+      const user = await this.store.get<string>(STORE_KEYS.userEmail);
+      const deviceId = await this.store.get<string>(STORE_KEYS.deviceId);
+      return await this.deleteDevice(user, deviceId);
+    } catch {
+      return false;
+    }
+  }
+
+  async scaDeleteDeviceX(deviceId: string | null | undefined): Promise<unknown> {
+    try {
+      const user = await this.store.get<string>(STORE_KEYS.userEmail);
+      return await this.deleteDevice(user, deviceId);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Resolves the inner `res` of the answer, where callers read `header.result.data.allowedFailures`. */
+  async scaGetLoginAttempts(user: string): Promise<ResponseEnvelope['res']> {
+    const answer = await this.requester.tesselRequest('register', 'scaGetLoginAttempts', { user }, false);
+    return answer.res;
+  }
+
+  async goToAuthentication(): Promise<StartPage> {
+    const scaEnroll = await this.store.get(STORE_KEYS.scaEnroll);
+    const userActivated = await this.store.get(STORE_KEYS.userActivated);
+    const userEmail = await this.store.get(STORE_KEYS.userEmail);
+    const choice = chooseStartPage({
+      userEmail,
+      userActivated,
+      scaEnroll,
+      coldstart: this.coldstart,
+      pushScaNotificationTrigger: this.singleton.pushScaNotificationTrigger,
+      scaPushNotification: this.singleton.scaPushNotification,
+      honourScaEnroll: true,
+    });
+    if (choice.consumeColdstart) {
+      this.coldstart = false;
+    }
+    return choice.page;
+  }
+
+  async SSOlogin(
+    userId: string,
+    SAMLtoken: string,
+    deviceId?: string | null,
+    notificationToken?: string | null,
+  ): Promise<ResponseEnvelope> {
+    const header: Record<string, unknown> = {};
+    if (deviceId) {
+      header['deviceId'] = deviceId;
+    } else {
+      const deviceData = { ...(this.singleton.deviceInfo ?? {}), deviceBiometryActive: this.singleton.fingerprintAvaiable };
+      this.singleton.deviceInfo = deviceData;
+      header['deviceData'] = deviceData;
+    }
+    header['user'] = userId;
+    header['samlToken'] = SAMLtoken;
+    if (notificationToken) {
+      header['notificationToken'] = notificationToken;
+    }
+    let appBiometryActive: unknown = null;
+    try {
+      appBiometryActive = await this.store.get(STORE_KEYS.fingerprintEnabled);
+    } catch {
+      appBiometryActive = null;
+    }
+    header['appBiometryActive'] = appBiometryActive ?? null;
+    return this.requester.tesselRequest('sso', 'ssoLogin', header, false);
+  }
+
+  private async deleteDevice(user: unknown, deviceId: unknown): Promise<unknown> {
+    if (!user || !deviceId) {
+      return false;
+    }
+    try {
+      return await this.requester.tesselRequest('register', 'scaDeleteDevice', { user, deviceId }, true);
+    } catch (err) {
+      return err;
+    }
+  }
+
+  private expire(): void {
+    this.dialogs.errorSessionExpired(EXPIRY_TITLE, EXPIRY_MESSAGE);
+    this.clearTapvoSession();
+    this.clearTesselSession();
   }
 }
