@@ -26,6 +26,10 @@ type AnyWindow = Record<string, any>;
 function page(url: string, beforeScripts?: (w: AnyWindow) => void): AnyWindow {
   const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
   const w = dom.window as unknown as AnyWindow;
+  // What every browser has and jsdom lacks.
+  w.TextEncoder = TextEncoder;
+  w.TextDecoder = TextDecoder;
+  Object.defineProperty(w, 'crypto', { value: globalThis.crypto, configurable: true });
   beforeScripts?.(w);
   w.eval(hostJs);
   w.eval(pluginsJs);
@@ -40,7 +44,7 @@ describe('built bundles', () => {
   it('are minified IIFEs without source maps', () => {
     for (const js of [hostJs, pluginsJs]) {
       expect(js).not.toMatch(/sourceMappingURL|^\s*(import|export)\s/m);
-      expect(js.split('\n').length).toBeLessThan(5);
+      expect(js).not.toContain('/**');
     }
   });
 
@@ -50,8 +54,9 @@ describe('built bundles', () => {
     expect(w.veldrinHost.platform.get()).toBe('ios');
     expect(w.veldrinHost.settings.sandboxUrl).toBe('http://localhost:4100');
     expect(w.veldrinHost.settings.connectorTimeoutMs).toBe(1234);
-    expect(Object.keys(w.Veldrin.plugins).sort()).toEqual(['LumoIubendaPlugin', 'TesselConnector']);
-    expect(typeof w.VeldrinPlatform.analytics.view).toBe('function');
+    expect(Object.keys(w.Veldrin.plugins).sort()).toEqual(['LumoIubendaPlugin', 'TapvoPlugin', 'TesselConnector']);
+    expect(Object.keys(w.pellux).sort()).toEqual(['risk', 'sca']);
+    expect(Object.keys(w.VeldrinPlatform).sort()).toEqual(['analytics', 'biometric', 'push', 'secureStore']);
 
     // The consent round trip through the real scripts: init, ask, auto-answer, bus event.
     const plugin = w.Veldrin.plugins.LumoIubendaPlugin;

@@ -5,8 +5,25 @@ import { pageStorage } from './storage';
 import { createTesselConnector } from './services/tessel-connector';
 import { createConsentService, isConsentChoice } from './services/lumo-iubenda-plugin';
 import { createAnalytics } from './services/analytics';
+import { createPelluxSca } from './services/pellux-sca';
+import { createPelluxRisk } from './services/pellux-risk';
+import { createTapvoPlugin } from './services/tapvo-plugin';
+import { createPush, type DeliverInput } from './services/push';
+import { createBiometric, isSensor } from './services/biometric';
+import { createSecureStore, indexedDbBackend, memoryBackend } from './services/secure-store';
 
 export type HostWindow = Window & typeof globalThis;
+
+function coldstartFrom(query: URLSearchParams): DeliverInput | null {
+  const raw = query.get('coldstartPush');
+  if (!raw) return null;
+  try {
+    const parsed = JSON.parse(raw) as unknown;
+    return parsed && typeof parsed === 'object' ? (parsed as DeliverInput) : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Installs the web host into `win`: the bridge with every native service, the platform
@@ -16,6 +33,7 @@ export function installHost(win: HostWindow) {
   const settings = settingsFromLocation(win.location);
   const query = new URLSearchParams(win.location.search);
   const storage = pageStorage(win);
+  const platformNow = () => settings.platform;
 
   const bridge = createBridge();
 
@@ -30,10 +48,31 @@ export function installHost(win: HostWindow) {
   });
   bridge.registerService('LumoIubendaPlugin', consent.actions, { channels: ['openEventChannel'] });
 
+  const sca = createPelluxSca({ storage });
+  bridge.registerService('PelluxSCA', sca.actions);
+
+  const risk = createPelluxRisk({ storage, platform: platformNow, language: () => win.navigator.language || 'it-IT' });
+  bridge.registerService('PelluxRisk', risk.actions);
+
+  const wallet = createTapvoPlugin({ storage, document: win.document, platform: platformNow });
+  bridge.registerService('TapvoPlugin', wallet.actions);
+
   const analytics = createAnalytics();
+  const push = createPush({
+    storage,
+    document: win.document,
+    sandboxUrl: () => settings.sandboxUrl,
+    coldstart: coldstartFrom(query),
+  });
+  const biometry = query.get('biometry');
+  const biometric = createBiometric({ document: win.document, sensor: isSensor(biometry) ? biometry : 'none' });
+  const secureStore = createSecureStore(win.indexedDB ? indexedDbBackend(win.indexedDB) : memoryBackend());
 
   const platform = namespace(win, 'VeldrinPlatform');
   platform.analytics = analytics.facility;
+  platform.push = push.facility;
+  platform.biometric = biometric.facility;
+  platform.secureStore = secureStore.facility;
 
   const host = {
     platform: {
@@ -46,6 +85,12 @@ export function installHost(win: HostWindow) {
     consent: consent.control,
     analytics: analytics.control,
     connector: { calls: connector.calls, clear: connector.clear },
+    sca: sca.control,
+    risk: risk.control,
+    wallet: wallet.control,
+    push: push.control,
+    biometric: biometric.control,
+    secureStore: secureStore.control,
   };
 
   const target = win as unknown as Record<string, unknown>;
