@@ -30,17 +30,23 @@ export interface ConnectorDeps {
 }
 
 /** Runs one operation; every platform outcome comes back as an answer header. */
-export function dispatch(bank: Bank, srv: string, op: string, header: RequestHeader, sid?: string): ResponseHeader {
+export async function dispatch(
+  bank: Bank,
+  srv: string,
+  op: string,
+  header: RequestHeader,
+  sid?: string,
+): Promise<ResponseHeader> {
   const operation = findOperation(srv, op);
   if (!operation) return { err: PlatformError.OPERATION_NOT_FOUND };
 
   const session = sid ? bank.sessions.use(sid) : undefined;
   const ctx = { header, bank, now: bank.now(), session };
   try {
-    if (!operation.secure) return operation.run(ctx);
+    if (!operation.secure) return await operation.run(ctx);
     if (!session) return { err: PlatformError.SESSION_NOT_FOUND };
     if (!scopeAllows(session.scope, srv, op)) return { err: Err.LOGIC_FORBIDDEN };
-    return operation.run({ ...ctx, session });
+    return await operation.run({ ...ctx, session });
   } catch (error) {
     if (error instanceof Refusal) return { err: error.code };
     throw error;
@@ -86,7 +92,7 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
     else if (fault?.resultCode) answer = { result: { success: false, resultCode: fault.resultCode } };
     else {
       try {
-        answer = dispatch(bank, srv, op, header, sid);
+        answer = await dispatch(bank, srv, op, header, sid);
       } catch {
         answer = { err: SYSTEM_ERROR };
       }

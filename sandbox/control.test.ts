@@ -101,6 +101,23 @@ describe('push channel', () => {
     late.close();
   });
 
+  it('sends an alert notification to each of the user’s devices with a push token', async () => {
+    await sb.login(MARIO, { notificationToken: 'phone' });
+    await sb.login(MARIO, { notificationToken: 'tablet' });
+    await sb.login(MARIO);
+    const events = await openEvents(sb.url, 'tablet');
+    try {
+      expect((await sb.post('/sandbox/notifications', { user: MARIO, message: 'Pagamento di 10,00 EUR' })).json).toEqual({ delivered: 2 });
+      expect(await events.next()).toEqual({
+        event: 'notification',
+        data: { message: 'Pagamento di 10,00 EUR', additionalData: { foreground: false, coldstart: false } },
+      });
+    } finally {
+      events.close();
+    }
+    expect((await sb.post('/sandbox/notifications', { user: MARIO })).status).toBe(400);
+  });
+
   it('wants a token', async () => {
     expect((await sb.get('/sandbox/events')).status).toBe(400);
   });

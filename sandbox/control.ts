@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import type { Bank } from './bank/bank';
+import { authorisationRecord, type Bank } from './bank/bank';
 import type { User } from './bank/model';
 import { faultSchema, type FaultStore } from './faults';
 import type { Holds } from './holds';
@@ -23,6 +23,24 @@ const openSessionSchema = z
   .strict();
 
 const expireSchema = z.object({ user: userId.optional() }).strict();
+
+const assertionSchema = z.object({ user: userId }).strict();
+
+// How the phone's push layer hands a notification over; the web host may deliver it differently.
+const delivery = { foreground: z.boolean().optional(), coldstart: z.boolean().optional() };
+
+const purchaseSchema = z
+  .object({
+    user: userId,
+    amount: z.number().positive().finite(),
+    currency: z.string().regex(/^[A-Z]{3}$/, 'three capital letters'),
+    merchant: z.string().min(1).max(80),
+    channel: z.string().min(1).optional(),
+    ...delivery,
+  })
+  .strict();
+
+const notificationSchema = z.object({ user: userId, message: z.string().min(1).max(500), ...delivery }).strict();
 
 function knownUser(bank: Bank, reply: FastifyReply, id: string): User | undefined {
   const user = bank.user(id);
@@ -66,6 +84,59 @@ export function registerControl(app: FastifyInstance, { bank, faults, holds }: C
     if (!body) return reply;
     const expired = bank.sessions.expire(body.user === undefined ? undefined : (s) => s.userId === body.user);
     return { expired };
+  });
+
+  app.post('/sandbox/sso/assertion', async (request, reply) => {
+    const body = bodyOr400(request, reply, assertionSchema);
+    if (!body) return reply;
+    const user = knownUser(bank, reply, body.user);
+    if (!user) return reply;
+    return { user: user.id, samlToken: bank.issueAssertion(user) };
+  });
+
+  app.post('/sandbox/purchases', async (request, reply) => {
+    const body = bodyOr400(request, reply, purchaseSchema);
+    if (!body) return reply;
+    const user = knownUser(bank, reply, body.user);
+    if (!user) return reply;
+    const device = bank.preferredDevice(user.id);
+    if (!device) return reply.code(409).send({ error: 'user: has no registered device' });
+
+    const auth = bank.createAuthorisation(user, device, body);
+    if (device.notificationToken) {
+      bank.push(device.notificationToken, {
+        type: 'notification',
+        data: {
+          message: auth.message,
+          additionalData: {
+            custom: JSON.stringify(authorisationRecord(auth)),
+            foreground: body.foreground ?? false,
+            coldstart: body.coldstart ?? false,
+          },
+        },
+      });
+    }
+    return { authId: auth.authId };
+  });
+
+  app.post('/sandbox/notifications', async (request, reply) => {
+    const body = bodyOr400(request, reply, notificationSchema);
+    if (!body) return reply;
+    const user = knownUser(bank, reply, body.user);
+    if (!user) return reply;
+    let delivered = 0;
+    for (const device of bank.devicesOf(user.id)) {
+      if (!device.notificationToken) continue;
+      bank.push(device.notificationToken, {
+        type: 'notification',
+        data: {
+          message: body.message,
+          additionalData: { foreground: body.foreground ?? false, coldstart: body.coldstart ?? false },
+        },
+      });
+      delivered++;
+    }
+    return { delivered };
   });
 
   app.get('/sandbox/sms', async (request, reply) => {

@@ -1,4 +1,5 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
+import { newAccountKey, pinHash } from '../../lib/otp';
 import type { SandboxSettings } from '../settings';
 import { loadFixtures, type BankModel } from './fixtures';
 import type { Authorisation, BankInfo, Company, Device, OtpAccount, User } from './model';
@@ -32,6 +33,21 @@ export interface Purchase {
 interface PendingSmsCode {
   codeDigest: string;
   expiresAt: number;
+}
+
+/** The authorisation as the phone gets it, in the push and from "sca"/"getPendingAuth". */
+export function authorisationRecord(auth: Authorisation): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    authId: auth.authId,
+    channel: auth.channel,
+    challenge: auth.challenge,
+    title: auth.title,
+    message: auth.message,
+    templateId: auth.templateId,
+    deviceId: auth.deviceId,
+  };
+  if (auth.authOtp !== undefined) record.authOtp = auth.authOtp;
+  return record;
 }
 
 const amountFormat = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -143,9 +159,11 @@ export class Bank {
   }
 
   /** A fresh signing account for the device; the enrolment hands key and PIN to the phone's library. */
-  provisionOtp(device: Device): OtpAccount {
-    device.otp = { key: randomBytes(32), pin: randomDigits(6) };
-    return device.otp;
+  async provisionOtp(device: Device): Promise<{ account: OtpAccount; pin: string }> {
+    const pin = randomDigits(6);
+    const account: OtpAccount = { accountId: randomUUID(), key: newAccountKey(), pinHash: await pinHash(pin) };
+    device.otp = account;
+    return { account, pin };
   }
 
   // ---- registration (between the identification at the bank and the first login)
@@ -217,7 +235,7 @@ export class Bank {
       deviceId: device.id,
       channel,
       authOtp: channel === 'BIO' ? undefined : randomDigits(6),
-      challenge: randomDigits(8),
+      challenge: this.freshChallenge(device),
       title: 'Conferma acquisto',
       message: `Autorizzi il pagamento di ${amountFormat.format(purchase.amount)} ${purchase.currency} presso ${purchase.merchant}?`,
       templateId: 'ECOM_PURCHASE',
@@ -228,6 +246,17 @@ export class Bank {
     };
     this.model.authorisations.set(auth.authId, auth);
     return auth;
+  }
+
+  // A signed challenge must never be asked again of the same device, or an old code would answer it.
+  private freshChallenge(device: Device): string {
+    const used = new Set(
+      [...this.model.authorisations.values()].filter((a) => a.deviceId === device.id).map((a) => a.challenge),
+    );
+    let challenge: string;
+    do challenge = randomDigits(8);
+    while (used.has(challenge));
+    return challenge;
   }
 
   authorisation(authId: unknown): Authorisation | undefined {

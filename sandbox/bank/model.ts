@@ -32,9 +32,12 @@ export interface User {
   registration?: { deviceId: string; expiresAt: number };
 }
 
+/** The device library's signing account, as the bank keeps it to check codes. */
 export interface OtpAccount {
-  key: Buffer;
-  pin: string;
+  accountId: string;
+  key: Uint8Array;
+  /** SHA-1 of the library PIN: a verifier secret, kept like the key. */
+  pinHash: string;
 }
 
 export interface Device {

@@ -1,7 +1,10 @@
 import type { Operation, Service } from './operation';
 import { register } from './register';
+import { sca } from './sca';
+import { smeprofiling, smeProfiling } from './sme-profiling';
+import { sso } from './sso';
 
-const services: Record<string, Service> = { register };
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso };
 
 const registry = new Map<string, Operation>();
 for (const [srv, service] of Object.entries(services)) {

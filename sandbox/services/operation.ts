@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 import type { OperationResult, RequestHeader, ResponseHeader } from '../../lib/envelope';
 import type { Bank } from '../bank/bank';
 import type { User } from '../bank/model';
@@ -16,18 +16,20 @@ export interface SecureContext extends OperationContext {
   session: Session;
 }
 
+type Answer = ResponseHeader | Promise<ResponseHeader>;
+
 export type Operation =
-  | { secure: true; run: (ctx: SecureContext) => ResponseHeader }
-  | { secure: false; run: (ctx: OperationContext) => ResponseHeader };
+  | { secure: true; run: (ctx: SecureContext) => Answer }
+  | { secure: false; run: (ctx: OperationContext) => Answer };
 
 /** A service: its operations by name. */
 export type Service = Record<string, Operation>;
 
 /** Needs a live session; the connector answers "E:V_SESSIONID_NOTFOUND" without one. */
-export const secure = (run: (ctx: SecureContext) => ResponseHeader): Operation => ({ secure: true, run });
+export const secure = (run: (ctx: SecureContext) => Answer): Operation => ({ secure: true, run });
 
 /** Callable without a session (logins, registration steps, texts shown before login). */
-export const open = (run: (ctx: OperationContext) => ResponseHeader): Operation => ({ secure: false, run });
+export const open = (run: (ctx: OperationContext) => Answer): Operation => ({ secure: false, run });
 
 /** A platform refusal: the connector answers it as `header.err`. */
 export class Refusal extends Error {
@@ -63,6 +65,9 @@ export function ok(data?: Record<string, unknown>): { result: OperationResult } 
 export function fail(resultCode: string, data?: Record<string, unknown>): { result: OperationResult } {
   return { result: data === undefined ? { success: false, resultCode } : { success: false, resultCode, data } };
 }
+
+/** Device ids travel as text or as numbers. */
+export const deviceIdArg = z.union([z.string().min(1), z.number()]);
 
 /** The session's user, when `userId` names that user; a session never acts for someone else. */
 export function sessionUser(ctx: SecureContext, userId?: unknown): User {

@@ -1,0 +1,86 @@
+import { z } from 'zod';
+import { verifyOcra } from '../../lib/otp';
+import { authorisationRecord } from '../bank/bank';
+import type { Device } from '../bank/model';
+import { args, deviceIdArg, Err, fail, ok, refuse, secure, sessionUser, type SecureContext, type Service } from './operation';
+import { setBiometry } from './register';
+
+function ownDevice(ctx: SecureContext, deviceId: unknown): Device {
+  const device = ctx.bank.deviceOf(sessionUser(ctx).id, deviceId);
+  if (!device) refuse(Err.DEVICE_NOTFOUND);
+  return device;
+}
+
+const biometryArgs = z.object({ user: z.string().min(1), deviceId: deviceIdArg });
+
+async function signatureValid(device: Device, challenge: string, otp: string | undefined): Promise<boolean> {
+  if (otp === undefined || !device.otp) return false;
+  try {
+    return await verifyOcra(device.otp.key, challenge, otp, { passwordHash: device.otp.pinHash });
+  } catch {
+    return false;
+  }
+}
+
+export const sca: Service = {
+  getPendingAuth: secure((ctx) => {
+    const device = ownDevice(ctx, args(z.object({ deviceId: deviceIdArg }), ctx.header).deviceId);
+    const auth = ctx.bank.pendingAuthorisation(device.id);
+    return ok(auth && authorisationRecord(auth));
+  }),
+
+  authorizeTx: secure(async (ctx) => {
+    const a = args(
+      z.object({
+        deviceId: deviceIdArg,
+        authId: z.string().min(1),
+        otp: z.string().optional(),
+        grantAuthorization: z.boolean(),
+      }),
+      ctx.header,
+    );
+    const device = ownDevice(ctx, a.deviceId);
+    const auth = ctx.bank.authorisation(a.authId);
+    if (!auth || auth.userId !== device.userId) return fail('AUTH_NOT_FOUND');
+    if (auth.status !== 'pending') return fail('AUTH_NOT_PENDING');
+    if (auth.expiresAt < ctx.now) {
+      auth.status = 'expired';
+      return fail('AUTH_EXPIRED');
+    }
+    if (auth.deviceId !== device.id) return fail('AUTH_KO');
+    if (!a.grantAuthorization) {
+      auth.status = 'refused';
+      return ok();
+    }
+
+    const valid = await signatureValid(device, auth.challenge, a.otp);
+    // Another answer may have settled it while the code was being checked.
+    if (auth.status !== 'pending') return fail('AUTH_NOT_PENDING');
+    if (!valid) {
+      auth.failedAttempts++;
+      if (auth.failedAttempts >= ctx.bank.settings.authorisationMaxAttempts) auth.status = 'failed';
+      return fail('AUTH_KO');
+    }
+    auth.status = 'approved';
+    return ok();
+  }),
+
+  enableBiometry: secure((ctx) => {
+    const a = args(biometryArgs, ctx.header);
+    const user = sessionUser(ctx, a.user);
+    const device = ctx.bank.deviceOf(user.id, a.deviceId);
+    if (!device) return fail('DEVICE_NOT_FOUND');
+    if (user.locked) return fail('USER_LOCK');
+    setBiometry(ctx, user, device, true);
+    return ok();
+  }),
+
+  disableBiometry: secure((ctx) => {
+    const a = args(biometryArgs, ctx.header);
+    const user = sessionUser(ctx, a.user);
+    const device = ctx.bank.deviceOf(user.id, a.deviceId);
+    if (!device) return fail('DEVICE_NOT_FOUND');
+    setBiometry(ctx, user, device, false);
+    return ok();
+  }),
+};
