@@ -30,7 +30,7 @@ export interface ConnectorDeps {
 }
 
 /** Runs one operation; every platform outcome comes back as an answer header. */
-export async function dispatch(
+async function dispatch(
   bank: Bank,
   srv: string,
   op: string,

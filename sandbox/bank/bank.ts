@@ -97,10 +97,6 @@ export class Bank {
     return typeof id === 'string' ? this.model.users.get(id) : undefined;
   }
 
-  users(): User[] {
-    return [...this.model.users.values()];
-  }
-
   company(id: string): Company | undefined {
     return this.model.companies.get(id);
   }

@@ -1,6 +1,6 @@
+import type { Bank } from '../bank/bank';
 import type { User } from '../bank/model';
 import { secure, sessionUser, type Service } from './operation';
-import type { Bank } from '../bank/bank';
 
 function userInfo(bank: Bank, user: User): Record<string, unknown> {
   if (!user.company) return { userID: user.id, name: user.name, userSME: 0 };
