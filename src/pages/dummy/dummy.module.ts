@@ -3,4 +3,6 @@ import { NgModule } from '@angular/core';
 import { DummyPage } from './dummy.page';
 
 @NgModule({ imports: [DummyPage], exports: [DummyPage] })
-export class DummyPageModule {}
+export class DummyPageModule {
+  static readonly page = DummyPage;
+}

@@ -11,5 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   styleUrl: './dummy.page.scss',
 })
 export class DummyPage {
+  static readonly pageName = 'DummyPage';
+
   isScaEnabled = true;
 }

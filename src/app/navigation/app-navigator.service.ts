@@ -1,0 +1,99 @@
+import { Injectable, Type } from '@angular/core';
+
+import { PAGE_LOADERS } from './page-loaders';
+import { registryEntry } from './page-registry';
+
+/** A page as the app addresses it: by registered name or by class. */
+export type PageRef = string | Type<unknown>;
+
+export interface PageStackItem {
+  page: PageRef;
+  params?: Record<string, unknown>;
+}
+
+/** What the app needs of the screen framework's navigator. */
+export interface NavLike {
+  setRoot(component: unknown, componentProps?: unknown, opts?: unknown): Promise<boolean>;
+  push(component: unknown, componentProps?: unknown, opts?: unknown): Promise<boolean>;
+  pop(opts?: unknown): Promise<boolean>;
+  setPages(views: Array<{ component: unknown; componentProps?: unknown }>, opts?: unknown): Promise<boolean>;
+  getActive(): Promise<{ component: unknown } | undefined>;
+  canGoBack(): Promise<boolean>;
+}
+
+/** Pages carry their registered name, since production builds rename classes. */
+export function pageNameOf(component: unknown): string | undefined {
+  const name = (component as { pageName?: unknown } | null | undefined)?.pageName;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/**
+ * The root page stack. Pages are opened by class, or by registered name through the page
+ * registry (loaded the first time they are opened).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigator {
+  private nav?: NavLike;
+  private readonly loaded = new Map<string, Type<unknown>>();
+  private readonly waiting: Array<(nav: NavLike) => void> = [];
+
+  registerRoot(nav: NavLike): void {
+    this.nav = nav;
+    this.waiting.splice(0).forEach((resolve) => resolve(nav));
+  }
+
+  hasRoot(): boolean {
+    return !!this.nav;
+  }
+
+  /** The class of a page, loading its registration module on first use; undefined when this build lacks it. */
+  async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
+    if (typeof page !== 'string') {
+      return page;
+    }
+    const cached = this.loaded.get(page);
+    if (cached) {
+      return cached;
+    }
+    const loader = registryEntry(page) ? PAGE_LOADERS[page] : undefined;
+    if (!loader) {
+      console.error(`page "${page}" is not available`);
+      return undefined;
+    }
+    const component = (await loader()).page;
+    this.loaded.set(page, component);
+    return component;
+  }
+
+  async setRoot(page: PageRef, params?: Record<string, unknown>): Promise<boolean> {
+    const component = await this.resolve(page);
+    if (!component) return false;
+    return (await this.root()).setRoot(component, params);
+  }
+
+  async push(page: PageRef, params?: Record<string, unknown>): Promise<boolean> {
+    const component = await this.resolve(page);
+    if (!component) return false;
+    return (await this.root()).push(component, params);
+  }
+
+  async pop(): Promise<boolean> {
+    return (await this.root()).pop();
+  }
+
+  /** Replaces the whole stack; nothing changes when one of the pages is not available. */
+  async setPages(items: PageStackItem[]): Promise<boolean> {
+    const components = await Promise.all(items.map((item) => this.resolve(item.page)));
+    if (components.some((c) => !c)) return false;
+    return (await this.root()).setPages(components.map((component, i) => ({ component, componentProps: items[i].params })));
+  }
+
+  async activePageName(): Promise<string | undefined> {
+    const view = await this.nav?.getActive();
+    return pageNameOf(view?.component);
+  }
+
+  private root(): Promise<NavLike> {
+    return this.nav ? Promise.resolve(this.nav) : new Promise((resolve) => this.waiting.push(resolve));
+  }
+}

@@ -1,0 +1,13 @@
+import { Type } from '@angular/core';
+
+/**
+ * Lazy loaders of the registration modules built so far. Each module exposes its page as the
+ * static `page`; a name without a loader is a page this build does not have yet.
+ */
+export interface RegistrationModule {
+  page: Type<unknown>;
+}
+
+export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationModule>>> = {
+  DummyPage: () => import('../../pages/dummy/dummy.module').then((m) => m.DummyPageModule),
+};
