@@ -69,6 +69,22 @@ describe('built bundles', () => {
     await expect(call(w, (ok, err) => plugin.getConsentStatus(ok, err))).resolves.toEqual({ consentStatus: 'rejected' });
   });
 
+  it('answer every device service through the real scripts on the configured platform', async () => {
+    const w = page('http://localhost:4100/?platform=ios&biometry=face');
+    const dna = JSON.parse((await call(w, (ok, err) => w.pellux.risk.collectDeviceDNA(ok, err))) as string);
+    expect(dna.deviceSignature.system.vendorId).toEqual(expect.any(String));
+    const { wallets } = (await call(w, (ok, err) => w.Veldrin.plugins.TapvoPlugin.getAllWalletStatus(ok, err))) as {
+      wallets: { walletProviderId: string }[];
+    };
+    expect(wallets.map((x) => x.walletProviderId)).toEqual(['APPLE']);
+    await expect(call(w, (ok, err) => w.pellux.sca.getAllAccounts(ok, err))).resolves.toEqual([]);
+    await expect(w.VeldrinPlatform.biometric.isAvailable()).resolves.toBe('face');
+    const store = await w.VeldrinPlatform.secureStore.open('sme_storage');
+    await store.set('faio_token', 't');
+    await expect(store.get('faio_token')).resolves.toBe('t');
+    await expect(w.VeldrinPlatform.push.hasPermission()).resolves.toEqual({ isEnabled: true });
+  });
+
   it('leave a native shell alone: no host, and the plug-ins use its bridge', () => {
     const nativeCalls: unknown[] = [];
     const w = page('http://localhost/', (w) => {

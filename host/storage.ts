@@ -1,6 +1,6 @@
 export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-function memoryStore(): KeyValueStore {
+export function memoryStore(): KeyValueStore {
   const map = new Map<string, string>();
   return {
     getItem: (k) => map.get(k) ?? null,

@@ -3,6 +3,9 @@ import { TesselConnector, install as installConnector } from './tessel-connector
 import { LumoIubendaPlugin, install as installConsent } from './lumo-iubenda-plugin/index';
 import { createEventBus } from './lumo-iubenda-plugin/event-bus';
 import { namespace } from './native';
+import { PARAMETERS, ERROR_CODES, sca, install as installSca } from './pellux-sca/index';
+import { OPTIONAL_ATTRIBUTES, risk, install as installRisk } from './pellux-risk/index';
+import { TapvoPlugin, install as installTapvo } from './tapvo-plugin/index';
 
 const g = globalThis as Record<string, unknown>;
 
@@ -10,6 +13,7 @@ afterEach(() => {
   delete g.VeldrinBridge;
   delete g.LumoIubendaEventBus;
   delete g.Veldrin;
+  delete g.pellux;
 });
 
 describe('bridge scripts', () => {
@@ -27,6 +31,31 @@ describe('bridge scripts', () => {
     ['openPreferences', () => LumoIubendaPlugin.openPreferences(ok, err), 'LumoIubendaPlugin', 'openPreferences', []],
     ['shouldGetConsent', () => LumoIubendaPlugin.shouldGetConsent(ok, err), 'LumoIubendaPlugin', 'shouldGetConsent', []],
     ['getConsentStatus', () => LumoIubendaPlugin.getConsentStatus(ok, err), 'LumoIubendaPlugin', 'getConsentStatus', []],
+    ['sca.getVersion', () => sca.getVersion(ok, err), 'PelluxSCA', 'getVersion', []],
+    ['sca.provisionAccount', () => sca.provisionAccount('<x/>', 'u', 'c', 'p', ok, err), 'PelluxSCA', 'provisionAccount', ['<x/>', 'u', 'c', 'p']],
+    ['sca.generateOTP', () => sca.generateOTP('id', 'p', { mode: 'sign', challenge: '1' }, ok, err), 'PelluxSCA', 'generateOTP', ['id', 'p', { mode: 'sign', challenge: '1' }]],
+    ['sca.resetPin', () => sca.resetPin('id', 'a', 'b', ok, err), 'PelluxSCA', 'resetPin', ['id', 'a', 'b']],
+    ['sca.getAccount', () => sca.getAccount('id', ok, err), 'PelluxSCA', 'getAccount', ['id']],
+    ['sca.getAllAccounts', () => sca.getAllAccounts(ok, err), 'PelluxSCA', 'getAllAccounts', []],
+    ['sca.deleteAccount', () => sca.deleteAccount('id', ok, err), 'PelluxSCA', 'deleteAccount', ['id']],
+    ['sca.getAccountAttribute', () => sca.getAccountAttribute('id', 'PVER', ok, err), 'PelluxSCA', 'getAccountAttribute', ['id', 'PVER']],
+    ['sca.setAccountAttribute', () => sca.setAccountAttribute('id', 'x', 1, ok, err), 'PelluxSCA', 'setAccountAttribute', ['id', 'x', 1]],
+    ['risk.collectDeviceDNA', () => risk.collectDeviceDNA(ok, err), 'PelluxRisk', 'collectDeviceDNA', []],
+    ['risk.disableAttributes', () => risk.disableAttributes(['LOCALE'], ok, err), 'PelluxRisk', 'disableAttributes', [['LOCALE']]],
+    ['risk.getDeviceIPAddress', () => risk.getDeviceIPAddress(ok, err), 'PelluxRisk', 'getDeviceIPAddress', []],
+    ['risk.getRMDeviceId', () => risk.getRMDeviceId(ok, err), 'PelluxRisk', 'getRMDeviceId', []],
+    ['risk.setRMDeviceId', () => risk.setRMDeviceId('rm', ok, err), 'PelluxRisk', 'setRMDeviceId', ['rm']],
+    ['risk.getVersion', () => risk.getVersion(ok, err), 'PelluxRisk', 'getVersion', []],
+    ['TapvoPlugin.testApi', () => TapvoPlugin.testApi({ a: 1 }, ok, err), 'TapvoPlugin', 'testApi', [{ a: 1 }]],
+    ['TapvoPlugin.setSessionId', () => TapvoPlugin.setSessionId('S1', ok, err), 'TapvoPlugin', 'setSessionId', [{ sid: 'S1' }]],
+    ['TapvoPlugin.clearSessionId', () => TapvoPlugin.clearSessionId(ok, err), 'TapvoPlugin', 'clearSessionId', []],
+    ['TapvoPlugin.isSessionAvailable', () => TapvoPlugin.isSessionAvailable(ok, err), 'TapvoPlugin', 'isSessionAvailable', []],
+    ['TapvoPlugin.getWalletStatus', () => TapvoPlugin.getWalletStatus({ walletProviderId: 'GOOGLE' }, ok, err), 'TapvoPlugin', 'getWalletStatus', [{ walletProviderId: 'GOOGLE' }]],
+    ['TapvoPlugin.getAllWalletStatus', () => TapvoPlugin.getAllWalletStatus(ok, err), 'TapvoPlugin', 'getAllWalletStatus', []],
+    ['TapvoPlugin.initializeWallet', () => TapvoPlugin.initializeWallet({ walletProviderId: 'SAMSUNG' }, ok, err), 'TapvoPlugin', 'initializeWallet', [{ walletProviderId: 'SAMSUNG' }]],
+    ['TapvoPlugin.getCardInfo', () => TapvoPlugin.getCardInfo({ cardData: { cardId: '1' } }, ok, err), 'TapvoPlugin', 'getCardInfo', [{ cardData: { cardId: '1' } }]],
+    ['TapvoPlugin.getCardListInfo', () => TapvoPlugin.getCardListInfo({ cardDataList: [] }, ok, err), 'TapvoPlugin', 'getCardListInfo', [{ cardDataList: [] }]],
+    ['TapvoPlugin.provisionCard', () => TapvoPlugin.provisionCard({ cardId: '1' }, ok, err), 'TapvoPlugin', 'provisionCard', [{ cardId: '1' }]],
   ])('%s passes both callbacks and its arguments through unchanged', (_name, call, service, action, args) => {
     call();
     expect(exec).toHaveBeenCalledTimes(1);
@@ -50,6 +79,28 @@ describe('bridge scripts', () => {
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledTimes(2);
     expect(failure.mock.calls[0][0]).toMatchObject({ ERROR_CODE: 'PLUGIN_NOT_AVAILABLE' });
+  });
+});
+
+describe('library constants', () => {
+  it('list every parameter, error code and optional attribute, each where the callers look', () => {
+    expect(Object.keys(PARAMETERS)).toHaveLength(16);
+    expect(PARAMETERS).toMatchObject({ P_MODE: 'mode', M_1: 'sign', P_UN: 'challenge', A_PROTOCOLVER: 'PVER' });
+    expect(Object.keys(ERROR_CODES)).toHaveLength(22);
+    expect(Object.keys(OPTIONAL_ATTRIBUTES.android)).toHaveLength(32);
+    expect(Object.keys(OPTIONAL_ATTRIBUTES.ios)).toHaveLength(23);
+    for (const table of [ERROR_CODES, OPTIONAL_ATTRIBUTES.android, OPTIONAL_ATTRIBUTES.ios]) {
+      for (const [name, value] of Object.entries(table)) expect(value).toBe(name);
+    }
+    expect(Object.isFrozen(PARAMETERS) && Object.isFrozen(OPTIONAL_ATTRIBUTES.ios)).toBe(true);
+    installSca();
+    installRisk();
+    installTapvo();
+    const pellux = g.pellux as { sca: typeof sca; risk: typeof risk };
+    expect(pellux.sca.PARAMETERS).toBe(PARAMETERS);
+    expect(pellux.sca.ERROR_CODES).toBe(ERROR_CODES);
+    expect(pellux.risk.OPTIONAL_ATTRIBUTES).toBe(OPTIONAL_ATTRIBUTES);
+    expect((g.Veldrin as { plugins: Record<string, unknown> }).plugins.TapvoPlugin).toBe(TapvoPlugin);
   });
 });
 
