@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../storage';
 import type { SandboxEvent } from '../sandbox-events';
+import { startSandbox } from '../../sandbox/server';
 import { createPush, PUSH_TOKEN_KEY, type DeliverInput, type PushNotification } from './push';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -59,14 +60,21 @@ describe('push facility', () => {
     expect(again.registrations).toEqual([{ registrationId: id, registrationType: 'WEB' }]);
   });
 
-  it('hands sandbox notifications to the app as foreground ones while it is on screen', async () => {
+  it('hands sandbox notifications over as the sandbox says, or by the app\'s state', async () => {
     const p = setup();
     const { got } = listen(p);
-    p.streams[0].onEvent({ type: 'notification', data: { message: 'Acquisto', custom: '{"authId":"A1"}', foreground: false } });
+    const send = (data: unknown) => p.streams[0].onEvent({ type: 'notification', data });
+    send({ message: 'Acquisto', additionalData: { custom: '{"authId":"A1"}', foreground: true, coldstart: false, extra: 1 } });
+    send({ message: 'Avvio', additionalData: { coldstart: true } });
+    send({ message: 'Sfondo', additionalData: { foreground: false, coldstart: false } });
+    send({ message: 'Stato app' });
     p.streams[0].onEvent({ type: 'unrelated', data: {} });
     expect(got).toEqual([
-      { message: 'Acquisto', additionalData: { custom: '{"authId":"A1"}', foreground: true, coldstart: false } },
+      { message: 'Acquisto', additionalData: { custom: '{"authId":"A1"}', extra: 1, foreground: true, coldstart: false } },
+      { message: 'Avvio', additionalData: { foreground: false, coldstart: true } },
+      { message: 'Stato app', additionalData: { foreground: true, coldstart: false } },
     ]);
+    expect(p.control.tray().map((t) => t.message)).toEqual(['Sfondo']);
   });
 
   it.each([
@@ -133,5 +141,31 @@ describe('push facility', () => {
     expect(sms.mock.calls).toEqual([[{ code: '1' }]]);
     p.control.stop();
     expect(p.streams[0].closed).toBe(true);
+  });
+});
+
+describe('push over the sandbox\'s event stream', () => {
+  it('receives what the sandbox pushes to this browser\'s token', async () => {
+    const sandbox = await startSandbox({ port: 0, log: () => {}, appDir: '/nonexistent' });
+    const push = createPush({ storage: memoryStore(), document, sandboxUrl: () => sandbox.url });
+    try {
+      const po = push.facility.init();
+      const got: PushNotification[] = [];
+      po.on('notification', (n) => got.push(n as PushNotification));
+      await vi.waitFor(() => expect(push.control.token()).not.toBeNull());
+      // The sandbox keeps it for the token until the stream is connected.
+      sandbox.bank.push(push.control.token()!, {
+        type: 'notification',
+        data: { message: 'Acquisto', additionalData: { custom: '{"authId":"A1"}', foreground: true, coldstart: false } },
+      });
+      await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 3000 });
+      expect(got[0]).toEqual({
+        message: 'Acquisto',
+        additionalData: { custom: '{"authId":"A1"}', foreground: true, coldstart: false },
+      });
+    } finally {
+      push.control.stop();
+      await sandbox.close();
+    }
   });
 });

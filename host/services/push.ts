@@ -155,9 +155,18 @@ export function createPush(options: PushOptions) {
   function onSandboxEvent(event: SandboxEvent): void {
     if (event.type === 'notification') {
       if (event.data && typeof event.data === 'object') {
-        // The app's state decides foreground or tray, not the sender.
-        const { message, title, custom, additionalData } = event.data as DeliverInput;
-        deliver({ message, title, custom, additionalData });
+        // The sandbox may say how the notification reaches the phone (a test's choice);
+        // without that, the app's state decides.
+        const d = event.data as DeliverInput;
+        const { foreground, coldstart, custom, ...extra } = d.additionalData ?? {};
+        deliver({
+          message: d.message,
+          title: d.title,
+          custom: custom ?? d.custom,
+          additionalData: extra,
+          foreground: typeof foreground === 'boolean' ? foreground : undefined,
+          coldstart: coldstart === true,
+        });
       }
       return;
     }

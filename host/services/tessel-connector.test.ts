@@ -1,44 +1,36 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { createTesselConnector } from './tessel-connector';
 import type { Callback } from '../bridge';
 
-// A stand-in back end: echoes the envelope, or misbehaves on request.
-let server: Server;
-let url: string;
-const bodies: unknown[] = [];
+let sandbox: Sandbox;
+// Answers the sandbox never gives: a body that is not JSON, a body that never ends.
+let odd: Server;
+let oddUrl: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let raw = '';
-    req.on('data', (c) => (raw += c));
+  sandbox = await startSandbox({ port: 0, log: () => {}, appDir: '/nonexistent' });
+  odd = createServer((req, res) => {
+    req.resume();
     req.on('end', () => {
-      if (req.url !== '/connector' || req.method !== 'POST') {
-        res.writeHead(404).end();
+      if (req.url === '/garbage/connector') {
+        res.writeHead(200, { 'content-type': 'application/json' }).end('not json');
         return;
       }
-      const body = JSON.parse(raw);
-      bodies.push(body);
-      const op = body?.req?.op;
-      if (op === 'drop') return; // never answers
-      if (op === 'http500') return void res.writeHead(500).end('{"oops":1}');
-      if (op === 'garbage') return void res.writeHead(200, { 'content-type': 'application/json' }).end('not json');
-      if (op === 'slowbody') {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.write('{"res":');
-        return; // body never finishes
-      }
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ res: { header: { echo: body.req } } }));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"res":');
     });
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((r) => odd.listen(0, '127.0.0.1', r));
+  oddUrl = `http://127.0.0.1:${(odd.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await sandbox.close();
+  odd.closeAllConnections();
+  await new Promise((r) => odd.close(r));
 });
 
 function call(connector: ReturnType<typeof createTesselConnector>, envelope: unknown) {
@@ -52,25 +44,38 @@ function call(connector: ReturnType<typeof createTesselConnector>, envelope: unk
   });
 }
 
-const envelope = (op: string) => ({
-  req: { dom: 'QRV', app: 'QRV', srv: 'register', op, header: { 'private:pwd': 'hunter2' }, sid: 'SID-SECRET' },
+const envelope = (op: string, srv = 'register') => ({
+  req: { dom: 'QRV', app: 'QRV', srv, op, header: { 'private:pwd': 'hunter2' }, sid: 'SID-SECRET' },
 });
 
+const connectorFor = (sandboxUrl: string, connectorTimeoutMs = 5000) =>
+  createTesselConnector({ settings: { sandboxUrl, connectorTimeoutMs } });
+
+async function inject(fault: object) {
+  const res = await fetch(`${sandbox.url}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(res.ok).toBe(true);
+}
+
 describe('connector', () => {
-  it('posts the envelope unchanged and answers with the parsed JSON', async () => {
-    const connector = createTesselConnector({ settings: { sandboxUrl: url, connectorTimeoutMs: 2000 } });
-    const out = await call(connector, envelope('login'));
-    expect(out.kind).toBe('success');
-    expect(out.value).toEqual({ res: { header: { echo: envelope('login').req } } });
-    expect(bodies.at(-1)).toEqual(envelope('login'));
+  it('answers with the sandbox\'s answer envelope, platform errors included', async () => {
+    const connector = connectorFor(sandbox.url);
+    const terms = await call(connector, envelope('scaGetLastTc'));
+    expect(terms.kind).toBe('success');
+    expect(terms.value).toEqual({ res: { header: { tcContent: expect.any(String) } } });
+
+    const unknown = await call(connector, envelope('noSuchOperation'));
+    expect(unknown).toMatchObject({ kind: 'success', value: { res: { header: { err: 'E:V_OPERATION_NOT_FOUND' } } } });
   });
 
   it.each([
-    ['a non-2xx answer', 'http500', 'HTTP_500'],
-    ['an answer that is not JSON', 'garbage', 'NETWORK_ERROR'],
-  ])('%s fails with %s', async (_name, op, code) => {
-    const connector = createTesselConnector({ settings: { sandboxUrl: url, connectorTimeoutMs: 2000 } });
-    const out = await call(connector, envelope(op));
+    ['an envelope the sandbox refuses', () => sandbox.url, { req: { srv: 'register' } }, 'HTTP_400'],
+    ['an answer that is not JSON', () => `${oddUrl}/garbage`, envelope('x'), 'NETWORK_ERROR'],
+  ])('%s fails with %s', async (_name, url, body, code) => {
+    const out = await call(connectorFor(url()), body);
     expect(out.kind).toBe('failure');
     expect(out.value).toEqual({ ERROR_CODE: code, ERROR_MESSAGE: expect.any(String) });
   });
@@ -80,45 +85,45 @@ describe('connector', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
-    const connector = createTesselConnector({
-      settings: { sandboxUrl: `http://127.0.0.1:${port}`, connectorTimeoutMs: 2000 },
-    });
-    const out = await call(connector, envelope('login'));
+    const out = await call(connectorFor(`http://127.0.0.1:${port}`), envelope('scaGetLastTc'));
     expect(out).toMatchObject({ kind: 'failure', value: { ERROR_CODE: 'NETWORK_ERROR' } });
   });
 
-  it.each([
-    ['no answer at all', 'drop'],
-    ['an answer whose body never ends', 'slowbody'],
-  ])('%s times out with TIMED_OUT, and only once', async (_name, op) => {
-    const connector = createTesselConnector({ settings: { sandboxUrl: url, connectorTimeoutMs: 150 } });
+  it('a dropped call times out with TIMED_OUT, once', async () => {
+    await inject({ srv: 'register', op: 'scaGetLastTc', drop: true });
     const started = Date.now();
-    const out = await call(connector, envelope(op));
-    expect(out.kind).toBe('failure');
+    const out = await call(connectorFor(sandbox.url, 200), envelope('scaGetLastTc'));
     expect(out.value).toEqual({ ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: expect.any(String) });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     await new Promise((r) => setTimeout(r, 100));
     expect(out.count()).toBe(1);
+    // The fault was for one call only.
+    expect((await call(connectorFor(sandbox.url), envelope('scaGetLastTc'))).kind).toBe('success');
+  });
+
+  it('an answer whose body never ends times out too', async () => {
+    const out = await call(connectorFor(`${oddUrl}/slow`, 150), envelope('x'));
+    expect(out.value).toMatchObject({ ERROR_CODE: 'TIMED_OUT' });
   });
 
   it('reads the time-out and address at call time', async () => {
-    const settings = { sandboxUrl: 'http://127.0.0.1:9', connectorTimeoutMs: 2000 };
+    const settings = { sandboxUrl: 'http://127.0.0.1:9', connectorTimeoutMs: 5000 };
     const connector = createTesselConnector({ settings });
-    settings.sandboxUrl = url;
+    settings.sandboxUrl = `${oddUrl}/slow`;
     settings.connectorTimeoutMs = 100;
-    const out = await call(connector, envelope('drop'));
+    const out = await call(connector, envelope('x'));
     expect(out.value).toMatchObject({ ERROR_CODE: 'TIMED_OUT' });
   });
 
   it('records service, operation, outcome and time, and nothing secret', async () => {
     const log = vi.spyOn(console, 'log');
-    const connector = createTesselConnector({ settings: { sandboxUrl: url, connectorTimeoutMs: 2000 } });
-    await call(connector, envelope('login'));
-    await call(connector, envelope('http500'));
+    const connector = connectorFor(sandbox.url);
+    await call(connector, envelope('scaGetLastTc'));
+    await call(connector, { req: { srv: 'register', op: 'broken' } });
     const calls = connector.calls();
     expect(calls).toEqual([
-      { srv: 'register', op: 'login', outcome: 'ok', ms: expect.any(Number) },
-      { srv: 'register', op: 'http500', outcome: 'HTTP_500', ms: expect.any(Number) },
+      { srv: 'register', op: 'scaGetLastTc', outcome: 'ok', ms: expect.any(Number) },
+      { srv: 'register', op: 'broken', outcome: 'HTTP_400', ms: expect.any(Number) },
     ]);
     expect(JSON.stringify(calls)).not.toMatch(/SID-SECRET|hunter2/);
     expect(log).not.toHaveBeenCalled();
@@ -129,7 +134,7 @@ describe('connector', () => {
 
   it('refuses a missing envelope without sending anything', async () => {
     const fetch = vi.fn();
-    const connector = createTesselConnector({ settings: { sandboxUrl: url, connectorTimeoutMs: 2000 }, fetch });
+    const connector = createTesselConnector({ settings: { sandboxUrl: sandbox.url, connectorTimeoutMs: 2000 }, fetch });
     const out = await call(connector, undefined);
     expect(out).toMatchObject({ kind: 'failure', value: { ERROR_CODE: 'BAD_REQUEST' } });
     expect(fetch).not.toHaveBeenCalled();
