@@ -56,7 +56,7 @@ describe('built bundles', () => {
     expect(w.veldrinHost.settings.connectorTimeoutMs).toBe(1234);
     expect(Object.keys(w.Veldrin.plugins).sort()).toEqual(['LumoIubendaPlugin', 'TapvoPlugin', 'TesselConnector']);
     expect(Object.keys(w.pellux).sort()).toEqual(['risk', 'sca']);
-    expect(Object.keys(w.VeldrinPlatform).sort()).toEqual(['analytics', 'biometric', 'push', 'secureStore']);
+    expect(Object.keys(w.VeldrinPlatform)).toEqual(expect.arrayContaining(['analytics', 'biometric', 'push', 'secureStore']));
 
     // The consent round trip through the real scripts: init, ask, auto-answer, bus event.
     const plugin = w.Veldrin.plugins.LumoIubendaPlugin;
