@@ -27,9 +27,80 @@ export interface AnalyticsClientApi {
   event(record: Record<string, unknown>, instance: string): void;
 }
 
+export interface PelluxScaBridge {
+  provisionAccount(xmlResponse: unknown, provUrl: unknown, code: unknown, pin: unknown, success: Callback, error: Callback): void;
+  generateOTP(userId: unknown, pin: unknown, properties: Record<string, string>, success: Callback, error: Callback): void;
+  [action: string]: unknown;
+}
+
+export interface PelluxRiskBridge {
+  collectDeviceDNA(success: Callback, error: Callback): void;
+  [action: string]: unknown;
+}
+
+export interface TapvoPluginBridge {
+  setSessionId(sid: unknown, success: Callback, error: Callback): void;
+  clearSessionId(success: Callback, error: Callback): void;
+  isSessionAvailable(success: Callback, error: Callback): void;
+  getWalletStatus(request: unknown, success: Callback, error: Callback): void;
+  getAllWalletStatus(success: Callback, error: Callback): void;
+  initializeWallet(request: unknown, success: Callback, error: Callback): void;
+  getCardInfo(request: unknown, success: Callback, error: Callback): void;
+  getCardListInfo(request: unknown, success: Callback, error: Callback): void;
+  provisionCard(request: unknown, success: Callback, error: Callback): void;
+  [action: string]: unknown;
+}
+
+export type PushEventName = 'registration' | 'notification' | 'error';
+
+export interface PushObjectApi {
+  on(event: PushEventName, handler: (value: any) => void): void;
+  off?(event: PushEventName, handler: (value: any) => void): void;
+  clearAllNotifications(): Promise<void>;
+}
+
+export interface PushFacilityApi {
+  init(options?: unknown): PushObjectApi;
+  hasPermission(): Promise<{ isEnabled: boolean }>;
+}
+
+export interface BiometricFacilityApi {
+  isAvailable(): Promise<string | null | undefined>;
+  show(options?: Record<string, unknown>): Promise<string>;
+}
+
+export interface SecureStoreHandleApi {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface SecureStoreFacilityApi {
+  open(name: string): Promise<SecureStoreHandleApi>;
+}
+
+export interface DeviceFacilityApi {
+  platform?: string;
+}
+
 interface NativeGlobals {
-  Veldrin?: { plugins?: { TesselConnector?: TesselConnectorBridge; LumoIubendaPlugin?: LumoIubendaBridge; [name: string]: unknown } };
-  VeldrinPlatform?: { analytics?: AnalyticsClientApi; [facility: string]: unknown };
+  Veldrin?: {
+    plugins?: {
+      TesselConnector?: TesselConnectorBridge;
+      LumoIubendaPlugin?: LumoIubendaBridge;
+      TapvoPlugin?: TapvoPluginBridge;
+      [name: string]: unknown;
+    };
+  };
+  VeldrinPlatform?: {
+    analytics?: AnalyticsClientApi;
+    push?: PushFacilityApi;
+    biometric?: BiometricFacilityApi;
+    secureStore?: SecureStoreFacilityApi;
+    device?: DeviceFacilityApi;
+    [facility: string]: unknown;
+  };
+  pellux?: { sca?: PelluxScaBridge; risk?: PelluxRiskBridge };
   LumoIubendaEventBus?: LumoIubendaEventBusApi;
 }
 

@@ -1,0 +1,3 @@
+export { OTP_PARAMETERS, PelluxSCA } from './pellux-sca';
+export type { PelluxAccount } from './pellux-sca';
+export { PelluxRisk } from './pellux-risk';

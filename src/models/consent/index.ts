@@ -1,0 +1,2 @@
+export * from './consent.model';
+export * from './consent.mapper';
