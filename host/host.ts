@@ -11,6 +11,7 @@ import { createTapvoPlugin } from './services/tapvo-plugin';
 import { createPush, type DeliverInput } from './services/push';
 import { createBiometric, isSensor } from './services/biometric';
 import { createSecureStore, indexedDbBackend, memoryBackend } from './services/secure-store';
+import { createShellFacilities } from './services/shell-facilities';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -74,6 +75,23 @@ export function installHost(win: HostWindow) {
   platform.biometric = biometric.facility;
   platform.secureStore = secureStore.facility;
 
+  const shell = createShellFacilities({ storage, document: win.document });
+  const legacySeed = query.get('legacyStore');
+  if (legacySeed) {
+    try {
+      shell.control.legacyStore.seed(JSON.parse(legacySeed) as Record<string, unknown>);
+    } catch {
+      // a malformed seed is ignored, like every other malformed start-up setting
+    }
+  }
+  Object.assign(platform, shell.facilities);
+  // The app asks which system it runs on; the answer follows the control surface's setting.
+  platform.device = {
+    get platform(): Platform {
+      return settings.platform;
+    },
+  };
+
   const host = {
     platform: {
       get: (): Platform => settings.platform,
@@ -91,6 +109,7 @@ export function installHost(win: HostWindow) {
     push: push.control,
     biometric: biometric.control,
     secureStore: secureStore.control,
+    shell: shell.control,
   };
 
   const target = win as unknown as Record<string, unknown>;

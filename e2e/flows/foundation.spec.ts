@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 test.describe('foundation', () => {
   test('the built app loads from the sandbox address without page errors', async ({ openApp, consoleLines }) => {
     const page = await openApp();
-    await expect(page.getByRole('heading', { name: 'Autenticazione forte (SCA)' })).toBeVisible();
+    await expect(page.getByText('Benvenuto')).toBeVisible();
     expect(await page.evaluate(() => typeof (window as any).veldrinHost)).toBe('object');
     expect(consoleLines.filter((l) => l.startsWith('[error]'))).toEqual([]);
   });

@@ -1,24 +1,50 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { AppStartup, RootView } from './app-startup.service';
 import { AppNavigator, NavLike } from './navigation/app-navigator.service';
+import { PlatformInfo } from '../services/platform/platform-info.service';
 
-/** Root component: holds the root navigator of the page stack. */
+/** Root component: the splash overlay, the side menu and the root navigator of the page stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [swipeGesture]="false"></ion-nav></ion-app>`,
+  imports: [IonApp, IonNav, IonSpinner],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class MyApp implements AfterViewInit {
+export class MyApp implements AfterViewInit, OnDestroy, RootView {
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
-  rootPage = 'DummyPage';
+  showSplash = true;
+  rootPage?: string;
 
-  constructor(private readonly navigator: AppNavigator) {}
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly startup: AppStartup,
+    private readonly platformInfo: PlatformInfo,
+  ) {}
+
+  get deeplinkSemaphoreActive(): boolean {
+    return this.startup.deeplinkSemaphoreActive;
+  }
+
+  isIos(): boolean {
+    return this.platformInfo.isIos();
+  }
 
   ngAfterViewInit(): void {
     this.navigator.registerRoot(this.nav as unknown as NavLike);
-    void this.navigator.setRoot(this.rootPage);
+    void this.startup.start(this);
+  }
+
+  async onNavDidChange(): Promise<void> {
+    const active = await (this.nav as unknown as NavLike).getActive();
+    this.startup.onPageEntered(active?.component);
+  }
+
+  ngOnDestroy(): void {
+    this.startup.destroyConsentEvents();
   }
 }

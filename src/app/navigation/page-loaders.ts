@@ -9,5 +9,6 @@ export interface RegistrationModule {
 }
 
 export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationModule>>> = {
+  ChooseBankPage: () => import('../../pages/choose-bank/choose-bank.module').then((m) => m.ChooseBankPageModule),
   DummyPage: () => import('../../pages/dummy/dummy.module').then((m) => m.DummyPageModule),
 };

@@ -1,0 +1,51 @@
+import { expect, test } from '../support/fixtures';
+
+const records = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as any).veldrinHost.analytics.records() as Array<{ type: string; data: Record<string, unknown> }>);
+
+test.describe('start-up', () => {
+  test('a fresh device starts on the bank choice, with the splash gone and its view recorded', async ({ openApp }) => {
+    const page = await openApp();
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect.poll(async () => (await records(page)).filter((r) => r.type === 'view').map((r) => r.data['screen_name'])).toContain(
+      'login:scelta banca',
+    );
+    const started = await page.evaluate(() => (window as any).veldrinHost.analytics.started());
+    expect(started).toEqual([expect.objectContaining({ instance: 'main', account: 'velto', profile: 'veltocard.android', environment: 'prod' })]);
+  });
+
+  test('the iOS profile is used for analytics on iOS', async ({ openApp }) => {
+    const page = await openApp({ platform: 'ios' });
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    const started = await page.evaluate(() => (window as any).veldrinHost.analytics.started());
+    expect(started[0].profile).toBe('veltocard.ios');
+  });
+
+  test('choosing a bank asks for consent first when the consent plug-in wants it', async ({ openApp }) => {
+    const page = await openApp();
+    await page.locator('[data-bank="calvessa"]').click();
+    const overlay = page.getByTestId('veldrin-host-consent');
+    await expect(overlay).toBeVisible();
+    await overlay.getByTestId('consent-accept').click();
+    await expect(overlay).toHaveCount(0);
+    await expect.poll(async () => (await records(page)).map((r) => r.data['link_id'])).toContain('iubenda_update');
+    // Answered once: the next tap goes straight on, without the dialog.
+    await page.locator('[data-bank="velto"]').click();
+    await expect(overlay).toHaveCount(0);
+  });
+
+  test('an older build\'s keys are migrated on Android, and the stored language is applied at every start', async ({ openApp, page }) => {
+    await openApp({ legacyStore: JSON.stringify({ language: 'en-EN' }) });
+    await expect(page.getByText('Welcome!')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).veldrinHost.shell.legacyStore.keys())).toEqual([]);
+    await page.reload();
+    await expect(page.getByText('Welcome!')).toBeVisible();
+  });
+
+  test('on iOS the old store is left alone', async ({ openApp, page }) => {
+    await openApp({ platform: 'ios', legacyStore: JSON.stringify({ language: 'en-EN' }) });
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).veldrinHost.shell.legacyStore.keys())).toEqual(['language']);
+  });
+});

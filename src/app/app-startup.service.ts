@@ -1,0 +1,241 @@
+import { Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { STORE_KEYS } from '../config/store-keys';
+import { Commons } from '../directives/commons/commons.service';
+import { SESSION_TOPIC } from '../directives/commons/dialogs';
+import { chooseStartPage, StartPage } from '../directives/commons/session-rules';
+import { LumoIubendaPlugin } from '../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
+import { ENV } from '../environments/environment';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '../i18n/translation-setup';
+import { Events } from '../services/events/events.service';
+import { AnalyticsClient } from '../services/platform/analytics-client.service';
+import { KeyboardEvents, LegacyStore, SplashScreen, StatusBarControl, TextZoom } from '../services/platform/shell-facilities.service';
+import { SingletonService } from '../services/singleton/singleton.service';
+import { KeyValueStore } from '../services/storage/key-value-store.service';
+import { AppNavigator, pageNameOf } from './navigation/app-navigator.service';
+import { viewFor } from './view-keys';
+
+export const ROOT_CHOICE_DELAY_MS = 500;
+
+/** What the start-up needs of the root component's screen. */
+export interface RootView {
+  showSplash: boolean;
+  rootPage?: string;
+  isIos(): boolean;
+}
+
+/**
+ * The root component's start-up, root-page choice and reactions to events from outside the
+ * pages (session end, resume, network loss). The component holds the screen; this holds the logic.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppStartup {
+  deeplinkSemaphoreActive = false;
+  deviceId?: string;
+
+  private view?: RootView;
+  private readonly onConsentChange = (_event: unknown, data: Record<string, unknown>) => this.commons.trackConsent(data ?? {});
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly statusBar: StatusBarControl,
+    private readonly splash: SplashScreen,
+    private readonly translate: TranslateService,
+    private readonly store: KeyValueStore,
+    private readonly events: Events,
+    private readonly commons: Commons,
+    private readonly textZoom: TextZoom,
+    private readonly singleton: SingletonService,
+    private readonly analytics: AnalyticsClient,
+    private readonly navigator: AppNavigator,
+    private readonly keyboard: KeyboardEvents,
+    private readonly legacyStore: LegacyStore,
+    private readonly iubenda: LumoIubendaPlugin,
+  ) {}
+
+  /** Runs the whole start-up, from the host's ready signal to the first root page. */
+  async start(view: RootView): Promise<void> {
+    this.view = view;
+    await this.platform.ready();
+    try {
+      await this.migrateDatabase();
+    } catch (err) {
+      console.error('cannot migrate database: ', err);
+    }
+    this.initAppComponents();
+  }
+
+  async migrateDatabase(): Promise<void> {
+    if (this.view?.isIos()) {
+      console.log('Skip migration for IOS platform');
+      return;
+    }
+    try {
+      const keys = await this.legacyStore.keys();
+      if (keys.length === 0) {
+        console.log('The database is empty!');
+        return;
+      }
+      for (const key of keys) {
+        await this.store.set(key, await this.legacyStore.get(key));
+        console.log('migrated key ' + key);
+      }
+      await this.legacyStore.clear();
+    } catch (err) {
+      console.error('DB Migration error: ', err);
+      throw err;
+    }
+  }
+
+  initAppComponents(): void {
+    this.initIubenda();
+    this.initializeApp().then(
+      () => {
+        if (!this.deeplinkSemaphoreActive) {
+          setTimeout(() => this.chooseRootUnlessLinkHandled(), ROOT_CHOICE_DELAY_MS);
+        }
+      },
+      (err: unknown) => {
+        console.error('Error inizialize app', err);
+        // Never leave the splash up for good: fall back to the stored-state choice.
+        if (!this.deeplinkSemaphoreActive) {
+          void this.setRoot();
+        }
+      },
+    );
+  }
+
+  initIubenda(): void {
+    this.iubenda.init();
+    this.iubenda.getEventBus()?.addEventListener('consent_status_updated', this.onConsentChange, this);
+  }
+
+  destroyConsentEvents(): void {
+    this.iubenda.getEventBus()?.removeEventListener('consent_status_updated', this.onConsentChange, this);
+  }
+
+  async initializeApp(): Promise<void> {
+    this.commons.clearSession();
+    await this.applyStoredLanguage();
+    this.textZoom.disable();
+    this.statusBar.applyAppStyle();
+    this.keyboard.onShow(() => document.body.classList.add('keyboard-is-open'));
+    this.keyboard.onHide(() => document.body.classList.remove('keyboard-is-open'));
+    this.events.subscribe(SESSION_TOPIC, (session?: unknown) => this.onSessionEnd(session));
+    this.analytics.start(
+      'main',
+      ENV.tealium_account,
+      this.view?.isIos() ? ENV.tealium_profile_ios : ENV.tealium_profile_android,
+      ENV.tealium_env,
+    );
+    this.platform.backButton.subscribeWithPriority(10, () => void this.onBackButton());
+    await this.commons.getJsonSettings();
+  }
+
+  /** Records the view key of a page that has entered the root navigator. */
+  onPageEntered(component: unknown): void {
+    const view = viewFor(pageNameOf(component), {
+      userIsLogged: this.singleton.userIsLogged,
+      cardList: this.singleton.cardList,
+      hasFaceIdAvailable: this.singleton.hasFaceIdAvailable,
+      fromPage: this.singleton.fromPage,
+    });
+    this.singleton.fromPage = undefined;
+    if (view) {
+      void this.commons.trackView(view.key, '', undefined, view.from);
+    }
+  }
+
+  /** The root choice at start, from the stored state. */
+  async setRoot(): Promise<void> {
+    let page: StartPage = 'ChooseBankPage';
+    try {
+      const userActivated = await this.store.get(STORE_KEYS.userActivated);
+      const userEmail = await this.store.get(STORE_KEYS.userEmail);
+      const deviceId = await this.store.get<string>(STORE_KEYS.deviceId);
+      this.deviceId = deviceId ?? undefined;
+      const choice = chooseStartPage({
+        userEmail,
+        userActivated,
+        scaEnroll: undefined,
+        coldstart: this.commons.checkColdstart(),
+        pushScaNotificationTrigger: this.singleton.pushScaNotificationTrigger,
+        scaPushNotification: this.singleton.scaPushNotification,
+        honourScaEnroll: false,
+      });
+      if (choice.consumeColdstart) {
+        this.commons.setColdstart(false);
+      }
+      page = choice.page;
+    } catch (err) {
+      console.error('root choice: store not readable', err);
+    }
+    if (this.view) {
+      this.view.rootPage = page;
+    }
+    await this.navigator.setRoot(page);
+    this.hideSplash();
+  }
+
+  /** Makes the authentication route the root; used after deep links. */
+  async _goToAuth(): Promise<void> {
+    let page: string;
+    try {
+      page = await this.commons.goToAuthentication();
+    } catch {
+      page = 'LoginPage';
+    }
+    await this.navigator.setRoot(page);
+    this.hideSplash();
+    this.deeplinkSemaphoreActive = false;
+  }
+
+  hideSplash(): void {
+    this.splash.hide();
+    if (this.view) {
+      this.view.showSplash = false;
+    }
+  }
+
+  private chooseRootUnlessLinkHandled(): void {
+    // A login link that arrived while we waited has chosen its own page.
+    if (!this.deeplinkSemaphoreActive) {
+      void this.setRoot();
+    }
+  }
+
+  private async onSessionEnd(session?: unknown): Promise<void> {
+    if (session) {
+      return;
+    }
+    let page: string;
+    try {
+      page = await this.commons.goToAuthentication();
+    } catch {
+      page = 'ChooseBankPage';
+    }
+    await this.navigator.setRoot(page);
+  }
+
+  private async applyStoredLanguage(): Promise<void> {
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    let stored: unknown;
+    try {
+      stored = await this.store.get(STORE_KEYS.language);
+    } catch {
+      stored = undefined;
+    }
+    const language = (LANGUAGES as readonly string[]).includes(String(stored)) ? String(stored) : DEFAULT_LANGUAGE;
+    if (!stored) {
+      void this.store.set(STORE_KEYS.language, DEFAULT_LANGUAGE).catch(() => undefined);
+    }
+    this.translate.use(language);
+  }
+
+  private async onBackButton(): Promise<void> {
+    // The hardware back button navigates nowhere in this app.
+    console.log('back button on ' + (await this.navigator.activePageName()));
+  }
+}
