@@ -12,6 +12,10 @@ import { createPush, type DeliverInput } from './services/push';
 import { createBiometric, isSensor } from './services/biometric';
 import { createSecureStore, indexedDbBackend, memoryBackend } from './services/secure-store';
 import { createShellFacilities } from './services/shell-facilities';
+import { createDeepLinks } from './services/deep-links';
+import { createCrossAppAuth } from './services/cross-app-auth';
+import { createNetwork } from './services/network';
+import { createLifecycle } from './services/lifecycle';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -92,6 +96,17 @@ export function installHost(win: HostWindow) {
     },
   };
 
+  // Deep links, the login hand-over of the bank's main app, network state and app lifecycle.
+  const deepLinks = createDeepLinks({ initial: query.get('deeplink') });
+  const crossApp = createCrossAppAuth();
+  const network = createNetwork({ window: win });
+  const lifecycle = createLifecycle({ document: win.document });
+  platform.deepLinks = deepLinks.facility;
+  platform.crossAppAuth = crossApp.facilities.crossAppAuth;
+  platform.sharedKeychain = crossApp.facilities.sharedKeychain;
+  platform.network = network.facility;
+  platform.lifecycle = lifecycle.facility;
+
   const host = {
     platform: {
       get: (): Platform => settings.platform,
@@ -110,6 +125,12 @@ export function installHost(win: HostWindow) {
     biometric: biometric.control,
     secureStore: secureStore.control,
     shell: shell.control,
+    openLink: deepLinks.control.open,
+    deepLinks: deepLinks.control,
+    crossApp: crossApp.control,
+    network: network.control,
+    resume: lifecycle.control.resume,
+    lifecycle: lifecycle.control,
   };
 
   const target = win as unknown as Record<string, unknown>;
