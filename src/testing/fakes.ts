@@ -7,7 +7,9 @@ import { provideTranslateParser, provideTranslateService, TranslateService } fro
 import en from '../assets/i18n/en-EN.json';
 import es from '../assets/i18n/es-ES.json';
 import it from '../assets/i18n/it-IT.json';
+import { config } from '../config/config';
 import { LumoIubendaPlugin } from '../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
+import { TapvoPlugin, TapvoPluginConfig } from '../directives/tapvo-plugin/tapvo-plugin';
 import { BlankingTranslateParser } from '../i18n/translation-setup';
 import { AlertService } from '../services/alert-service/alert.service';
 import { ErrorService } from '../services/error-service/error.service';
@@ -159,6 +161,8 @@ export function createBench(): TestBench {
       LumoIubendaPlugin,
       ErrorService,
       AlertService,
+      { provide: TapvoPluginConfig, useValue: config.tesselConnector },
+      TapvoPlugin,
       provideTranslateService({
         parser: provideTranslateParser(BlankingTranslateParser),
         fallbackLang: 'it-IT',
@@ -243,4 +247,72 @@ export function removeNativeGlobals(): void {
   delete g.Veldrin;
   delete g.VeldrinPlatform;
   delete g.LumoIubendaEventBus;
+}
+
+export interface BridgeCall {
+  action: string;
+  args: unknown[];
+}
+
+type ScriptedAnswer = (action: string, args: unknown[], success: Callback, failure: Callback) => void;
+
+/** A bridge object whose every action records its arguments (callbacks excluded) and answers through `answer`. */
+function scriptedBridge(
+  actions: string[],
+  answer: ScriptedAnswer,
+  calls: BridgeCall[] = [],
+): { bridge: Record<string, unknown>; calls: BridgeCall[] } {
+  const bridge: Record<string, unknown> = {};
+  for (const action of actions) {
+    bridge[action] = (...all: unknown[]) => {
+      const args = all.slice(0, -2);
+      const [success, failure] = all.slice(-2) as [Callback, Callback];
+      calls.push({ action, args });
+      answer(action, args, success, failure);
+    };
+  }
+  return { bridge, calls };
+}
+
+export const TAPVO_ACTIONS = [
+  'testApi',
+  'setSessionId',
+  'clearSessionId',
+  'isSessionAvailable',
+  'getWalletStatus',
+  'getAllWalletStatus',
+  'initializeWallet',
+  'getCardInfo',
+  'getCardListInfo',
+  'provisionCard',
+];
+
+/** Installs a scripted wallet plug-in at `Veldrin.plugins.TapvoPlugin`; returns the calls it received. */
+export function installTapvo(answer: ScriptedAnswer = (_a, _args, ok) => ok(undefined)): BridgeCall[] {
+  const g = globalThis as any;
+  g.Veldrin = g.Veldrin ?? {};
+  g.Veldrin.plugins = g.Veldrin.plugins ?? {};
+  const { bridge, calls } = scriptedBridge(TAPVO_ACTIONS, answer);
+  g.Veldrin.plugins.TapvoPlugin = bridge;
+  return calls;
+}
+
+/** Installs scripted OTP (`pellux.sca`) and device-risk (`pellux.risk`) bridges; returns the calls of both. */
+export function installPellux(answer: ScriptedAnswer = (_a, _args, ok) => ok(undefined)): BridgeCall[] {
+  const calls: BridgeCall[] = [];
+  const sca = scriptedBridge(['provisionAccount', 'generateOTP'], answer, calls);
+  const risk = scriptedBridge(['collectDeviceDNA'], answer, calls);
+  (globalThis as any).pellux = { sca: sca.bridge, risk: risk.bridge };
+  return calls;
+}
+
+/** Sets the platform the shell reports (`VeldrinPlatform.device.platform`). */
+export function installPlatform(platform: 'android' | 'ios'): void {
+  const g = globalThis as any;
+  g.VeldrinPlatform = g.VeldrinPlatform ?? {};
+  g.VeldrinPlatform.device = { platform };
+}
+
+export function removePelluxGlobals(): void {
+  delete (globalThis as any).pellux;
 }

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/environment';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { AppSettings, PendingAuth } from '../../services/singleton/shared-records';
+import { BiometricEnrolment } from './biometry';
 import { DialogCenter } from './dialogs';
 import {
   delay,
@@ -40,6 +41,7 @@ export class Commons {
     private readonly tracker: Tracker,
     private readonly session: SessionOperations,
     private readonly requester: TesselRequester,
+    private readonly biometry: BiometricEnrolment,
   ) {}
 
   // ---- back-end protocol ----
@@ -165,6 +167,28 @@ export class Commons {
 
   SSOlogin(userId: string, SAMLtoken: string, deviceId?: string | null, notificationToken?: string | null): Promise<ResponseEnvelope> {
     return this.session.SSOlogin(userId, SAMLtoken, deviceId, notificationToken);
+  }
+
+  isValidTapvoSession(): Promise<void> {
+    return this.session.isValidTapvoSession();
+  }
+
+  getDeviceInfo(): Promise<unknown> {
+    return this.session.getDeviceInfo();
+  }
+
+  // ---- biometric enrolment ----
+
+  showBiometry(user: string, riskIT: string, deviceId: string): Promise<ResponseEnvelope> {
+    return this.biometry.showBiometry(user, riskIT, deviceId);
+  }
+
+  dismissFingerprint(user: string, deviceId: string, riskIT: string): Promise<ResponseEnvelope> {
+    return this.biometry.dismissFingerprint(user, deviceId, riskIT);
+  }
+
+  isBioEnable(): Promise<unknown> {
+    return this.biometry.isBioEnable();
   }
 
   monthDiff(d1: Date, d2: Date): number {

@@ -5,7 +5,9 @@ import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { PendingAuth, UserInfo } from '../../services/singleton/shared-records';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { nativeGlobals } from '../../typings/native-globals';
+import { DeviceInfo } from '../../services/singleton/shared-records';
+import { PelluxRisk } from '../pellux/pellux-risk';
+import { TapvoPlugin } from '../tapvo-plugin/tapvo-plugin';
 import { DialogCenter, SESSION_TOPIC } from './dialogs';
 import { ResponseEnvelope } from './protocol';
 import { TesselRequester } from './requester';
@@ -29,6 +31,8 @@ export class SessionOperations {
     private readonly events: Events,
     private readonly requester: TesselRequester,
     private readonly dialogs: DialogCenter,
+    private readonly tapvo: TapvoPlugin,
+    private readonly risk: PelluxRisk,
   ) {}
 
   setColdstart(value: boolean): void {
@@ -58,17 +62,34 @@ export class SessionOperations {
 
   /** Drops the wallet plug-in's session; the outcome is only logged. */
   clearTapvoSession(): void {
-    const wallet = nativeGlobals().Veldrin?.plugins?.['TapvoPlugin'] as
-      | { clearSessionId?(success: () => void, error: (e: unknown) => void): void }
-      | undefined;
-    if (!wallet?.clearSessionId) {
-      console.log('clearTapvoSession: wallet plug-in not available');
-      return;
-    }
-    wallet.clearSessionId(
+    this.tapvo.clearSession().then(
       () => console.log('clearTapvoSession done'),
       () => console.log('clearTapvoSession failed'),
     );
+  }
+
+  /** Resolves when the wallet plug-in holds a session; otherwise hands it the current one again and rejects. */
+  async isValidTapvoSession(): Promise<void> {
+    const answer = await this.tapvo.isSessionAvailable();
+    if (answer?.result === true) {
+      return;
+    }
+    if (this.singleton.sid) {
+      this.tapvo.setSessionId(this.singleton.sid).catch(() => undefined);
+    }
+    throw undefined;
+  }
+
+  /** Collects the device-risk data, keeps it for the logins and refreshes the shared device description. */
+  async getDeviceInfo(): Promise<unknown> {
+    const text = await this.risk.collectDeviceDNA();
+    void this.store.set(STORE_KEYS.collectDeviceDNA, text).catch(() => undefined);
+    const dna = JSON.parse(text) as { deviceSignature?: { system?: Record<string, string> } };
+    const system = dna?.deviceSignature?.system;
+    if (system) {
+      this.singleton.deviceInfo = deviceInfoOf(system);
+    }
+    return dna;
   }
 
   /** The back end no longer knows this user: forget everything but the secure store. */
@@ -252,4 +273,15 @@ export class SessionOperations {
     this.clearTapvoSession();
     this.clearTesselSession();
   }
+}
+
+export function deviceInfoOf(system: Record<string, string>): DeviceInfo {
+  const android = system['systemName'] === 'Android OS';
+  return {
+    model: android ? system['model'] : system['systemDeviceTypeFormatted'],
+    platform: system['platform'],
+    version: system['osVersion'],
+    uuid: android ? system['androidId'] : system['vendorId'],
+    alias: system['deviceName'],
+  };
 }

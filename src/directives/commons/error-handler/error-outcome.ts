@@ -108,7 +108,8 @@ export function resolveErrorOutcome(
   if (type === 'NETWORK') {
     const networkCode = field(field(error, 'data'), 'ERROR_CODE');
     const row = networkCode === 'TIMED_OUT' ? NETWORK_TIMEOUT_DIALOG : NETWORK_GENERIC_DIALOG;
-    return outcomeOf(row, pageKey, values, pinLength, `errorHandler NETWORK ${String(networkCode)}`);
+    const log = networkCode === undefined || networkCode === null ? 'errorHandler NETWORK' : `errorHandler NETWORK ${String(networkCode)}`;
+    return outcomeOf(row, pageKey, values, pinLength, log);
   }
   if (type === 'NO_SID_ERROR') {
     return outcomeOf(NO_SID_DIALOG, pageKey, values, pinLength, 'errorHandler NO_SID_ERROR');
