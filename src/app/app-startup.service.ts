@@ -12,6 +12,7 @@ import { DEFAULT_LANGUAGE, LANGUAGES } from '../i18n/translation-setup';
 import { Events } from '../services/events/events.service';
 import { AnalyticsClient } from '../services/platform/analytics-client.service';
 import { KeyboardEvents, LegacyStore, SplashScreen, StatusBarControl, TextZoom } from '../services/platform/shell-facilities.service';
+import { DefaultNotificationProcessor, EVENT_TYPE, PushService } from '../services/push-service';
 import { SingletonService } from '../services/singleton/singleton.service';
 import { KeyValueStore } from '../services/storage/key-value-store.service';
 import { AppNavigator, pageNameOf } from './navigation/app-navigator.service';
@@ -53,6 +54,8 @@ export class AppStartup {
     private readonly keyboard: KeyboardEvents,
     private readonly legacyStore: LegacyStore,
     private readonly iubenda: LumoIubendaPlugin,
+    private readonly push: PushService,
+    private readonly notifications: DefaultNotificationProcessor,
   ) {}
 
   /** Runs the whole start-up, from the host's ready signal to the first root page. */
@@ -90,6 +93,7 @@ export class AppStartup {
   }
 
   initAppComponents(): void {
+    this.initPushService();
     this.initIubenda();
     this.initializeApp().then(
       () => {
@@ -105,6 +109,13 @@ export class AppStartup {
         }
       },
     );
+  }
+
+  initPushService(): void {
+    this.push.init();
+    this.notifications.registerNavigator(this.navigator);
+    this.push.registerNotificationProcessor(this.notifications);
+    this.push.attachListener(EVENT_TYPE.ERROR, (err: unknown) => console.error('Error with Push plugin', err));
   }
 
   initIubenda(): void {
@@ -131,7 +142,7 @@ export class AppStartup {
       ENV.tealium_env,
     );
     this.platform.backButton.subscribeWithPriority(10, () => void this.onBackButton());
-    await this.commons.getJsonSettings();
+    await Promise.all([this.push.hasPermission(), this.commons.getJsonSettings()]);
   }
 
   /** Records the view key of a page that has entered the root navigator. */

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { Drivers } from '@ionic/storage';
@@ -7,31 +7,50 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { config } from '../config/config';
 import { IubendaModule } from '../directives/lumo-iubenda-plugin';
-import { BlankingTranslateParser, DEFAULT_LANGUAGE } from '../i18n/translation-setup';
+import { TesselTapvoModule } from '../directives/tapvo-plugin';
+import { ENV } from '../environments/environment';
+import { BlankingTranslateParser } from '../i18n/translation-setup';
 import { AlertServiceModule } from '../services/alert-service';
 import { ErrorServiceModule } from '../services/error-service';
+import { PushServiceModule } from '../services/push-service';
+import { TesselConnectorModule } from '../services/tessel-client/tessel-client';
 import { MyApp } from './app.component';
+import { AppErrorHandler } from './app-error-handler';
+import { buildImportList } from './navigation/page-registry';
+
+/** The classes built into this app, by the feature packages the environment names. */
+export const importList = buildImportList(ENV.import);
 
 @NgModule({
   imports: [
     BrowserModule,
-    MyApp,
-    IonicStorageModule.forRoot({ name: '__veldrin', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+    TesselConnectorModule.byConfig(config.tesselConnector),
+    TesselTapvoModule.byConfig(config.tesselConnector),
     IubendaModule.forRoot(),
     ErrorServiceModule.forRoot(),
     AlertServiceModule.forRoot(),
+    PushServiceModule.forRoot(),
+    // The app's own store; older Android builds kept theirs in the in-browser store migrated at start.
+    IonicStorageModule.forRoot({ name: '__veldrin', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+    MyApp,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: false }),
     provideHttpClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       parser: provideTranslateParser(BlankingTranslateParser),
-      fallbackLang: DEFAULT_LANGUAGE,
-      lang: DEFAULT_LANGUAGE,
     }),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonIcon: 'assets/img/back.svg',
+      scrollAssist: true,
+      inputBlurring: true,
+      swipeBackEnabled: false,
+    }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
   bootstrap: [MyApp],
 })

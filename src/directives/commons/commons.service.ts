@@ -7,6 +7,8 @@ import { SingletonService } from '../../services/singleton/singleton.service';
 import { AppSettings, PendingAuth } from '../../services/singleton/shared-records';
 import { BiometricEnrolment } from './biometry';
 import { DialogCenter } from './dialogs';
+import { ErrorCodeHandler } from './error-handler/error-code-handler';
+import { ErrorHandlerParams } from './error-handler/error-outcome';
 import {
   delay,
   ErrorData,
@@ -42,6 +44,7 @@ export class Commons {
     private readonly session: SessionOperations,
     private readonly requester: TesselRequester,
     private readonly biometry: BiometricEnrolment,
+    private readonly errorCodes: ErrorCodeHandler,
   ) {}
 
   // ---- back-end protocol ----
@@ -193,6 +196,13 @@ export class Commons {
 
   monthDiff(d1: Date, d2: Date): number {
     return monthDiff(d1, d2);
+  }
+
+  // ---- server error codes ----
+
+  /** Maps a failed call and the calling page's key to its dialog, a reset or a session expiry. */
+  errorHandler(error?: unknown, page?: string, params?: ErrorHandlerParams): void {
+    this.errorCodes.errorHandler(error, page, params);
   }
 
   // ---- settings and environment ----

@@ -68,10 +68,10 @@ describe('Commons dialogs and loading indicator', () => {
   it('fills {{value}} and shows a missing value as nothing', async () => {
     commons.errorAlertParam('pin_change_error.pwd_format', 'pin_change_error.title', 5, 'pin-change');
     await flush();
-    expect(onScreen()[0].message).toBe('Il PIN deve essere composto da 5 cifre.');
+    expect(onScreen()[0].message).toBe('La nuova password deve avere 5 numeri');
     commons.errorAlertParam('pin_change_error.pwd_format', 'pin_change_error.title', undefined, 'pin-change');
     await flush();
-    expect(onScreen()[0].message).toBe('Il PIN deve essere composto da  cifre.');
+    expect(onScreen()[0].message).toBe('La nuova password deve avere  numeri');
     expect(onScreen()[0].message).not.toContain('{{');
   });
 

@@ -68,8 +68,8 @@ describe('ErrorService', () => {
     ['cross-app hand-over failure', { type: 'INTERNAL_ERROR', data: { ERROR_CODE: 'CROSS_AUTH_ERROR' } }, 'Dati non recuperati', 'Non è stato possibile recupere i dati da Mobvanta'],
     ['malformed header', { type: 'INTERNAL_ERROR', data: { ERROR_CODE: 'MALFORMED_HEADER' } }, 'Parametro non valido', 'Si è verificato un problema, riprova più tardi.'],
     ['internal error without data', { type: 'INTERNAL_ERROR' }, 'Errore', 'Si è verificato un problema, riprova più tardi.'],
-    ['time-out', { type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } }, 'Tempo scaduto', expect.stringContaining('in tempo')],
-    ['network error without data', { type: 'NETWORK' }, 'Errore di rete', expect.stringContaining('contattare')],
+    ['time-out', { type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } }, 'Servizio non disponibile', expect.stringContaining('momentaneamente')],
+    ['network error without data', { type: 'NETWORK' }, 'Servizio non disponibile', expect.stringContaining('momentaneamente')],
     ['a type of its own (mock service)', { type: 'MOCKED_ERROR' }, 'Errore', 'Si è verificato un problema, riprova più tardi.'],
     ['a plain text', 'boom', 'Errore', 'Si è verificato un problema, riprova più tardi.'],
     ['nothing', undefined, 'Errore', 'Si è verificato un problema, riprova più tardi.'],
@@ -95,6 +95,14 @@ describe('ErrorService', () => {
     await flush();
     expect(onDismiss).not.toHaveBeenCalled();
     expect(sessionEvents).toBe(1);
+  });
+
+  it('tells a time-out from other network failures', async () => {
+    TestBed.inject(TranslateService).use('en-EN');
+    service.handleError({ type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } });
+    expect((await shown()).message).toBe('The service did not answer in time, please try again later.');
+    service.handleError({ type: 'NETWORK', data: { ERROR_CODE: 'NETWORK_ERROR' } });
+    expect((await shown()).message).toBe('The service is temporarily unavailable, please try again later.');
   });
 
   it('an unreadable userActivated gives the not-activated texts', async () => {
