@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { newAccountKey, pinHash } from '../../lib/otp';
 import type { SandboxSettings } from '../settings';
+import { loadCards, type CardBook } from './cards';
 import { loadFixtures, type BankModel } from './fixtures';
 import type { Authorisation, BankInfo, Company, Device, OtpAccount, User } from './model';
 import { PushHub, type PushEvent } from './push';
@@ -57,6 +58,8 @@ export class Bank {
   readonly sessions: SessionStore;
   private readonly pushHub: PushHub;
   private model!: BankModel;
+  /** Cards, balances, transactions and their notifications. */
+  cards!: CardBook;
   private smsOutbox = new Map<string, SmsRecord[]>();
   private smsCodes = new Map<string, PendingSmsCode>();
   private assertions = new Map<string, { userId: string; expiresAt: number }>();
@@ -73,6 +76,7 @@ export class Bank {
   /** Back to the demo data: sessions, SMS, pending authorisations and push queues are gone. */
   reset(): void {
     this.model = loadFixtures();
+    this.cards = loadCards(new Set(this.model.users.keys()), this.now());
     this.sessions.clear();
     this.smsOutbox = new Map();
     this.smsCodes = new Map();

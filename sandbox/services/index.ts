@@ -1,10 +1,13 @@
+import { alert } from './alert';
+import { cardInfo } from './card-info';
 import type { Operation, Service } from './operation';
 import { register } from './register';
 import { sca } from './sca';
+import { sigil6 } from './sigil6';
 import { smeprofiling, smeProfiling } from './sme-profiling';
 import { sso } from './sso';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso };
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6 };
 
 const registry = new Map<string, Operation>();
 for (const [srv, service] of Object.entries(services)) {
