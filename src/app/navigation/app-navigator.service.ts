@@ -1,6 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 
-import { PAGE_LOADERS } from './page-loaders';
+import { HOME_PAGE_LOADER, PAGE_LOADERS } from './page-loaders';
 import { registryEntry } from './page-registry';
 
 /** A page as the app addresses it: by registered name or by class. */
@@ -86,6 +86,22 @@ export class AppNavigator {
     const components = await Promise.all(items.map((item) => this.resolve(item.page)));
     if (components.some((c) => !c)) return false;
     return (await this.root()).setPages(components.map((component, i) => ({ component, componentProps: items[i].params })));
+  }
+
+  /** The home page's class (it has no registered name). */
+  async homePage(): Promise<Type<unknown> | undefined> {
+    if (!HOME_PAGE_LOADER) {
+      console.error('page "HomePage" is not available');
+      return undefined;
+    }
+    return (await HOME_PAGE_LOADER()).page;
+  }
+
+  /** Makes the home page the root, with the given pages on top of it. */
+  async openHome(above: PageStackItem[] = []): Promise<boolean> {
+    const home = await this.homePage();
+    if (!home) return false;
+    return above.length === 0 ? this.setRoot(home) : this.setPages([{ page: home }, ...above]);
   }
 
   async activePageName(): Promise<string | undefined> {

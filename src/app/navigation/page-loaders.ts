@@ -12,3 +12,6 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   ChooseBankPage: () => import('../../pages/choose-bank/choose-bank.module').then((m) => m.ChooseBankPageModule),
   DummyPage: () => import('../../pages/dummy/dummy.module').then((m) => m.DummyPageModule),
 };
+
+/** HomePage has no registered name and is opened by class only; this is how its class is loaded. */
+export const HOME_PAGE_LOADER: (() => Promise<RegistrationModule>) | undefined = undefined;
