@@ -33,7 +33,7 @@ const CARD: WalletCard = {
   cardType: 'DEBIT',
   lastDigits: '4321',
   name: 'Carta Velto',
-  cardart: 'assets/img/cards/VCRE07731B00000000000001032024.svg',
+  cardart: 'assets/img/cards/velto-black.svg',
 };
 
 const done: Script = (ok) => ok({ result: 'DONE' });
