@@ -1,11 +1,12 @@
 import { z } from 'zod';
 import banksJson from '../fixtures/banks.json';
 import companyJson from '../fixtures/company.json';
+import devicesJson from '../fixtures/devices.json';
 import termsJson from '../fixtures/terms.json';
 import usersJson from '../fixtures/users.json';
 import { isValidFiscalCode } from './fiscal-code';
 import type { Authorisation, BankInfo, Company, Device, Terms, User } from './model';
-import { hashSecret, type SecretHash } from './secrets';
+import { hashSecret, randomToken, type SecretHash } from './secrets';
 
 export interface BankModel {
   banks: BankInfo[];
@@ -29,6 +30,11 @@ const userSchema = z.object({
   accountHB: z.string().min(1),
   username: z.string().min(1),
   password: z.string().min(8),
+  /** The app PIN of a user who has used the app before; without it the user is still to set one. */
+  appPin: z.string().regex(/^\d{5}$/, 'five digits').optional(),
+  /** The terms version the user accepted; the current one when not given. */
+  termsAccepted: z.string().min(1).optional(),
+  scaRenewalRequired: z.boolean().optional(),
   company: z
     .object({
       companyId: z.string().min(1),
@@ -48,7 +54,21 @@ const companySchema = z.object({
 
 const termsSchema = z.object({ version: z.string().min(1), content: z.string().min(1) });
 
-function readFixture<T>(file: string, json: unknown, schema: z.ZodType<T>): T {
+const timestamp = z.string().datetime({ offset: true }).transform((t) => Date.parse(t));
+
+const deviceSchema = z.object({
+  user: z.string().min(1),
+  name: z.string().min(1),
+  model: z.string().min(1),
+  platform: z.string().min(1),
+  registeredAt: timestamp,
+  lastLogin: timestamp.optional(),
+});
+
+// Customers of these banks were taken over by the first: the app knows them by its bank code.
+export const MERGED_BANKS: Readonly<Record<string, string>> = { '07753': '07731', '07764': '07731' };
+
+function readFixture<T>(file: string, json: unknown, schema: z.ZodType<T, z.ZodTypeDef, unknown>): T {
   // Imported JSON is one shared object; each load works on its own copy.
   const parsed = schema.safeParse(structuredClone(json));
   if (!parsed.success) {
@@ -58,10 +78,10 @@ function readFixture<T>(file: string, json: unknown, schema: z.ZodType<T>): T {
   return parsed.data;
 }
 
-// Hashing is deliberately slow; the fixture passwords never change, so a reset reuses the first hash.
+// Hashing is deliberately slow; the fixture secrets never change, so a reset reuses the first hash.
 const fixtureHashes = new Map<string, SecretHash>();
-function hashFixturePassword(userId: string, plain: string): SecretHash {
-  const key = `${userId}\u0000${plain}`;
+function hashFixtureSecret(kind: 'password' | 'pin', userId: string, plain: string): SecretHash {
+  const key = `${kind}\u0000${userId}\u0000${plain}`;
   let hash = fixtureHashes.get(key);
   if (!hash) {
     hash = hashSecret(plain);
@@ -75,6 +95,7 @@ export function loadFixtures(): BankModel {
   const companyList = readFixture('company.json', companyJson, z.array(companySchema));
   const userList = readFixture('users.json', usersJson, z.array(userSchema));
   const terms = readFixture('terms.json', termsJson, termsSchema);
+  const deviceList = readFixture('devices.json', devicesJson, z.array(deviceSchema));
 
   const bankCodes = new Set(banks.map((b) => b.abi));
   const companies = new Map(companyList.map((c) => [c.id, c]));
@@ -103,17 +124,47 @@ export function loadFixtures(): BankModel {
       phone: u.phone,
       email: u.email,
       accountHB: u.accountHB,
-      onlineBanking: { username: u.username, password: hashFixturePassword(id, u.password) },
+      onlineBanking: { username: u.username, password: hashFixtureSecret('password', id, u.password) },
+      pin: u.appPin === undefined ? undefined : hashFixtureSecret('pin', id, u.appPin),
       failedPinAttempts: 0,
       locked: false,
       company: u.company,
+      acceptedTermsVersion: u.termsAccepted ?? terms.version,
+      scaRenewalRequired: u.scaRenewalRequired,
+    });
+  }
+
+  // A merged bank's customer must not be mistaken for a customer of the bank that took it over.
+  for (const user of users.values()) {
+    const target = MERGED_BANKS[user.abi];
+    if (target && users.has(target + user.fiscalCode)) {
+      throw new Error(`fixture users.json: ${user.id}: fiscal code also at bank ${target}`);
+    }
+  }
+
+  const devices = new Map<string, Device>();
+  for (const [index, d] of deviceList.entries()) {
+    if (!users.has(d.user)) throw new Error(`fixture devices.json: ${index}.user: unknown user ${d.user}`);
+    const id = randomToken(16);
+    devices.set(id, {
+      id,
+      userId: d.user,
+      name: d.name,
+      model: d.model,
+      platform: d.platform,
+      preferred: ![...devices.values()].some((other) => other.userId === d.user),
+      activated: true,
+      activatedAt: d.registeredAt,
+      registeredAt: d.registeredAt,
+      lastLogin: d.lastLogin,
+      biometryActive: false,
     });
   }
 
   return {
     banks,
     users,
-    devices: new Map(),
+    devices,
     companies,
     authorisations: new Map(),
     terms,

@@ -30,6 +30,16 @@ export interface User {
   company?: CompanyRole;
   /** Set by an identification at the bank; allows the registration steps that run before a login. */
   registration?: { deviceId: string; expiresAt: number };
+  /** Version of the terms the user last accepted; older than the current terms means asking again. */
+  acceptedTermsVersion?: string;
+  /** The bank wants strong authentication enabled again on the user's devices at the next login. */
+  scaRenewalRequired?: boolean;
+  /** Wrong online-banking passwords in a row. */
+  failedPasswordAttempts?: number;
+  /** Wrong SMS codes in a row. */
+  failedSmsAttempts?: number;
+  /** Allows one deletion of the oldest device, right after an enrolment met the device limit. */
+  deviceLimitGrant?: { deviceId: string; expiresAt: number };
 }
 
 /** The device library's signing account, as the bank keeps it to check codes. */
@@ -38,6 +48,8 @@ export interface OtpAccount {
   key: Uint8Array;
   /** SHA-1 of the library PIN: a verifier secret, kept like the key. */
   pinHash: string;
+  /** The last time step whose plain code was accepted; a code of that step or earlier is a replay. */
+  lastTotpStep?: number;
 }
 
 export interface Device {
@@ -55,6 +67,10 @@ export interface Device {
   biometryActive: boolean;
   fingerTokenDigest?: string;
   otp?: OtpAccount;
+  /** Handed to the phone by the enrolment; becomes `otp` once the phone proves it with a code. */
+  pendingOtp?: OtpAccount;
+  pendingOtpFailures?: number;
+  activatedAt?: number;
 }
 
 export interface Group {
@@ -86,6 +102,15 @@ export interface Authorisation {
   expiresAt: number;
   status: AuthorisationStatus;
   failedAttempts: number;
+}
+
+export type VersionState = 'current' | 'offered' | 'required';
+
+/** What the update check answers: set by the demo and by tests. */
+export interface VersionPolicy {
+  state: VersionState;
+  /** Store address of the new version; a default per platform without it. */
+  appStoreUrl?: string;
 }
 
 export interface Terms {
