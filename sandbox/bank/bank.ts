@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { newAccountKey, pinHash } from '../../lib/otp';
 import type { SandboxSettings } from '../settings';
 import { loadCards, type CardBook } from './cards';
-import { loadFixtures, type BankModel } from './fixtures';
-import type { Authorisation, BankInfo, Company, Device, OtpAccount, User } from './model';
+import { loadFixtures, MERGED_BANKS, type BankModel } from './fixtures';
+import type { Authorisation, BankInfo, Company, Device, OtpAccount, User, VersionPolicy } from './model';
 import { PushHub, type PushEvent } from './push';
 import { digest, randomDigits, randomToken, sameDigest } from './secrets';
 import { SessionStore } from './sessions';
@@ -51,6 +51,12 @@ export function authorisationRecord(auth: Authorisation): Record<string, unknown
   return record;
 }
 
+/** The id the app knows a user by: customers of a merged bank carry the code of the bank that took it over. */
+export function appUserId(user: User): string {
+  const target = MERGED_BANKS[user.abi];
+  return target ? target + user.fiscalCode : user.id;
+}
+
 const amountFormat = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The bank's state: the demo data plus everything the calls change, until the next reset. */
@@ -63,6 +69,8 @@ export class Bank {
   private smsOutbox = new Map<string, SmsRecord[]>();
   private smsCodes = new Map<string, PendingSmsCode>();
   private assertions = new Map<string, { userId: string; expiresAt: number }>();
+  /** What the update check answers. */
+  version: VersionPolicy = { state: 'current' };
 
   constructor(
     readonly settings: SandboxSettings,
@@ -81,6 +89,7 @@ export class Bank {
     this.smsOutbox = new Map();
     this.smsCodes = new Map();
     this.assertions = new Map();
+    this.version = { state: 'current' };
     this.pushHub.closeAll();
   }
 
@@ -97,8 +106,17 @@ export class Bank {
     return this.model.banks;
   }
 
+  /** The user by id, also by the id the app knows a merged bank's customer by. */
   user(id: unknown): User | undefined {
-    return typeof id === 'string' ? this.model.users.get(id) : undefined;
+    if (typeof id !== 'string') return undefined;
+    const direct = this.model.users.get(id);
+    if (direct) return direct;
+    const [abi, fiscalCode] = [id.slice(0, 5), id.slice(5)];
+    for (const [merged, target] of Object.entries(MERGED_BANKS)) {
+      const user = target === abi ? this.model.users.get(merged + fiscalCode) : undefined;
+      if (user) return user;
+    }
+    return undefined;
   }
 
   company(id: string): Company | undefined {
@@ -202,8 +220,8 @@ export class Bank {
     this.sendSms(userId, code);
   }
 
-  /** Checks a code; a correct code is used up. */
-  checkSmsCode(userId: string, deviceId: string, code: string): SmsCheck {
+  /** Checks a code; a correct code is used up unless `consume` is false. */
+  checkSmsCode(userId: string, deviceId: string, code: string, consume = true): SmsCheck {
     const key = `${userId}/${deviceId}`;
     const pending = this.smsCodes.get(key);
     if (!pending) return 'none';
@@ -212,7 +230,7 @@ export class Bank {
       return 'expired';
     }
     if (!sameDigest(code, pending.codeDigest)) return 'wrong';
-    this.smsCodes.delete(key);
+    if (consume) this.smsCodes.delete(key);
     return 'ok';
   }
 
