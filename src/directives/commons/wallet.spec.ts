@@ -13,7 +13,6 @@ import {
   removeNativeGlobals,
   TestBench,
 } from '../../testing/fakes';
-import { TapvoPlugin, TapvoPluginConfig } from '../tapvo-plugin/tapvo-plugin';
 import { WalletStatus } from '../tapvo-plugin/tapvo.models';
 import { Tracker } from './tracking';
 import { WalletOperations } from './wallet';
@@ -61,9 +60,7 @@ describe('WalletOperations', () => {
 
   beforeEach(() => {
     bench = createBench();
-    TestBed.configureTestingModule({
-      providers: [...bench.providers, { provide: TapvoPluginConfig, useValue: TapvoPluginConfig.create('QRV', 'QRV') }, TapvoPlugin],
-    });
+    TestBed.configureTestingModule({ providers: bench.providers });
     loadTranslations(TestBed.inject(TranslateService));
     wallet = TestBed.inject(WalletOperations);
     singleton = TestBed.inject(SingletonService);

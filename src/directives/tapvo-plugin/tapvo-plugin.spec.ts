@@ -138,6 +138,12 @@ describe('TapvoPlugin set-up', () => {
     expect(TestBed.inject(TapvoPlugin)).toBe(wrapper);
   });
 
+  it('falls back to the compiled-in connector section when no configuration is provided', () => {
+    TestBed.configureTestingModule({});
+    const wrapper = TestBed.inject(TapvoPlugin);
+    expect([wrapper.config.appDomain, wrapper.config.appName]).toEqual(['QRV', 'QRV']);
+  });
+
   it('owns a session holder that only knows the invalidating code and is never fed', async () => {
     installTapvo((_a, _args, ok) => ok({}));
     const wrapper = plugin();

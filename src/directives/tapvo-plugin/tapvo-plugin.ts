@@ -1,5 +1,6 @@
-import { Inject, Injectable, ModuleWithProviders, NgModule } from '@angular/core';
+import { Inject, Injectable, ModuleWithProviders, NgModule, Optional } from '@angular/core';
 
+import { config as appConfig } from '../../config/config';
 import { nativeGlobals, pluginNotAvailable, TapvoPluginBridge } from '../../typings/native-globals';
 import { TesselError } from '../commons/protocol';
 import { NetworkSession } from './network-session';
@@ -38,16 +39,20 @@ function present(text: string | null | undefined): text is string {
 /**
  * Promise wrapper of the wallet plug-in. A back-end error reported inside a success answer
  * becomes a TESSEL error; a failure callback becomes a NETWORK error. Nothing is retried.
+ * Without a provided configuration it takes the compiled-in connector section, so services
+ * that need it work in any injector.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class TapvoPlugin {
+  readonly config: TapvoPluginConfig;
   readonly appDomain: string;
   readonly appName: string;
   networkSession!: NetworkSession;
 
-  constructor(@Inject(TapvoPluginConfig) readonly config: TapvoPluginConfig) {
-    this.appDomain = config.appDomain;
-    this.appName = config.appName;
+  constructor(@Optional() @Inject(TapvoPluginConfig) config: TapvoPluginConfig | null) {
+    this.config = config ?? TapvoPluginConfig.create(appConfig.tesselConnector.appDomain, appConfig.tesselConnector.appName);
+    this.appDomain = this.config.appDomain;
+    this.appName = this.config.appName;
     this.initNetworkSession();
   }
 
