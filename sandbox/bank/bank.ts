@@ -119,6 +119,11 @@ export class Bank {
     return undefined;
   }
 
+  /** Every customer, in the order of the demo data. */
+  allUsers(): User[] {
+    return [...this.model.users.values()];
+  }
+
   company(id: string): Company | undefined {
     return this.model.companies.get(id);
   }

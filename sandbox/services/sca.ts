@@ -2,6 +2,8 @@ import { z } from 'zod';
 import { verifyOcra } from '../../lib/otp';
 import { authorisationRecord } from '../bank/bank';
 import type { Device } from '../bank/model';
+import { enrol, enrolArgs, finalize, finalizeArgs, sessionTarget } from './enrolment';
+import { actingUser, settleScope } from './login';
 import { args, deviceIdArg, Err, fail, ok, refuse, secure, sessionUser, type SecureContext, type Service } from './operation';
 import { setBiometry } from './register';
 
@@ -67,7 +69,7 @@ export const sca: Service = {
 
   enableBiometry: secure((ctx) => {
     const a = args(biometryArgs, ctx.header);
-    const user = sessionUser(ctx, a.user);
+    const user = actingUser(ctx, a.user);
     const device = ctx.bank.deviceOf(user.id, a.deviceId);
     if (!device) return fail('DEVICE_NOT_FOUND');
     if (user.locked) return fail('USER_LOCK');
@@ -77,10 +79,45 @@ export const sca: Service = {
 
   disableBiometry: secure((ctx) => {
     const a = args(biometryArgs, ctx.header);
-    const user = sessionUser(ctx, a.user);
+    const user = actingUser(ctx, a.user);
     const device = ctx.bank.deviceOf(user.id, a.deviceId);
     if (!device) return fail('DEVICE_NOT_FOUND');
     setBiometry(ctx, user, device, false);
     return ok();
+  }),
+
+  // Accepting the current terms; strong authentication may still be due, which the answer says with success.
+  acceptTC: secure((ctx) => {
+    const a = args(z.object({ user: z.string().min(1), deviceId: deviceIdArg }), ctx.header);
+    const user = actingUser(ctx, a.user);
+    const device = ctx.bank.deviceOf(user.id, a.deviceId);
+    if (!device || device.id !== ctx.session.deviceId) return fail('MISMATCHING_DEVICE_USER');
+    user.acceptedTermsVersion = ctx.bank.terms.version;
+    if (settleScope(ctx.bank, ctx.session, user, device) === 'sca') {
+      return { result: { success: true, resultCode: 'SCA_UPDATE_REQUIRED' } };
+    }
+    return ok();
+  }),
+
+  // Strong authentication to be enabled again on the session's device: the SMS code for its enrolment.
+  activate: secure((ctx) => {
+    const a = args(z.object({ deviceId: deviceIdArg }), ctx.header);
+    const user = sessionUser(ctx);
+    const device = ctx.bank.deviceOf(user.id, a.deviceId);
+    if (!device) return fail('DEVICE_NOT_FOUND');
+    if (device.id !== ctx.session.deviceId) return fail('MISMATCHING_DEVICE_USER');
+    if (user.locked) return fail('USER_LOCK');
+    ctx.bank.issueSmsCode(user.id, device.id);
+    return ok();
+  }),
+
+  enrollBiometry: secure((ctx) => {
+    const a = args(enrolArgs, ctx.header);
+    return enrol(ctx, sessionTarget(ctx, a.user, a.deviceId), a.smsOtp, a.notificationToken);
+  }),
+
+  finalizeBiometry: secure((ctx) => {
+    const a = args(finalizeArgs, ctx.header);
+    return finalize(ctx, sessionTarget(ctx, a.user, a.deviceId), a.finalizeOtp, a.notificationToken);
   }),
 };
