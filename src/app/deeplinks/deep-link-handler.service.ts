@@ -4,8 +4,7 @@ import { Subscription } from 'rxjs';
 import { config } from '../../config/config';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
-import { ErrorCodeHandler } from '../../directives/commons/error-handler/error-code-handler';
-import { TesselError } from '../../directives/commons/protocol';
+import { ErrorData } from '../../directives/commons/protocol';
 import { ConsentArgs, toConsentArgs } from '../../models/consent';
 import { ErrorService } from '../../services/error-service/error.service';
 import { CrossAppAuth, SharedKeychain } from '../../services/platform/cross-app-auth.service';
@@ -56,7 +55,6 @@ export class DeepLinkHandler {
   constructor(
     private readonly deepLinks: DeepLinks,
     private readonly commons: Commons,
-    private readonly errorCodes: ErrorCodeHandler,
     private readonly errorService: ErrorService,
     private readonly singleton: SingletonService,
     private readonly store: KeyValueStore,
@@ -204,6 +202,7 @@ export class DeepLinkHandler {
     } else {
       // Already logged in with a live session: no new login.
       this.forgetHandOver();
+      this.loginInFlight = false;
       void root.gotoHome();
     }
     root.hideSplash();
@@ -216,7 +215,7 @@ export class DeepLinkHandler {
         ? await this.keychain.get(HANDOVER_KEYCHAIN.userId, SHARED_KEYCHAIN_GROUP)
         : await this.crossAppAuth.getUserData();
     } catch (err) {
-      throw this.commons.toInternalError(err as TesselError['data']);
+      throw this.commons.toInternalError(err as ErrorData);
     }
   }
 
@@ -226,7 +225,7 @@ export class DeepLinkHandler {
         ? await this.keychain.get(HANDOVER_KEYCHAIN.samlAssertion, SHARED_KEYCHAIN_GROUP)
         : await this.crossAppAuth.getSAMLToken();
     } catch (err) {
-      throw this.commons.toInternalError(err as TesselError['data']);
+      throw this.commons.toInternalError(err as ErrorData);
     }
   }
 
@@ -265,7 +264,7 @@ export class DeepLinkHandler {
       this.forgetHandOver();
       this.loginInFlight = false;
       await root._goToAuth();
-      this.errorCodes.errorHandler(err, LOGIN_PAGE_KEY, { user: storedUser });
+      this.commons.errorHandler(err, LOGIN_PAGE_KEY, { user: storedUser });
       return;
     }
     await this._ssoLogin(storedUser, true);
@@ -277,10 +276,10 @@ export class DeepLinkHandler {
       if (outcome.sid) {
         root.setSid(outcome.sid);
       }
-    } else {
-      // A failed login leaves nobody logged in and no session behind.
+    } else if (!this.singleton.sid) {
+      // A failed login keeps no session and leaves nobody logged in (a session that ended before
+      // the link may have left the flag behind).
       this.singleton.userIsLogged = false;
-      this.commons.clearSession();
     }
     if (outcome.deviceId) {
       await root.setDeviceId(outcome.deviceId);
@@ -306,7 +305,7 @@ export class DeepLinkHandler {
         await root._goToAuth();
         if (outcome.error) {
           const params = outcome.error.withUser ? { user: storedUser } : undefined;
-          this.errorCodes.errorHandler(outcome.error.value, LOGIN_PAGE_KEY, params);
+          this.commons.errorHandler(outcome.error.value, LOGIN_PAGE_KEY, params);
         }
     }
   }
