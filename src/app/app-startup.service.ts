@@ -98,6 +98,9 @@ export class AppStartup {
     this.initializeApp().then(
       () => {
         if (!this.deeplinkSemaphoreActive) {
+          // Fetch the likely first pages while the prescribed delay runs.
+          void this.navigator.resolve('ChooseBankPage');
+          void this.navigator.resolve('LoginPage');
           setTimeout(() => this.chooseRootUnlessLinkHandled(), ROOT_CHOICE_DELAY_MS);
         }
       },
@@ -129,7 +132,7 @@ export class AppStartup {
 
   async initializeApp(): Promise<void> {
     this.commons.clearSession();
-    await this.applyStoredLanguage();
+    void this.applyStoredLanguage();
     this.textZoom.disable();
     this.statusBar.applyAppStyle();
     this.keyboard.onShow(() => document.body.classList.add('keyboard-is-open'));
@@ -186,7 +189,7 @@ export class AppStartup {
     if (this.view) {
       this.view.rootPage = page;
     }
-    await this.navigator.setRoot(page);
+    await this.navigator.setRoot(page, undefined, { animated: false });
     this.hideSplash();
   }
 

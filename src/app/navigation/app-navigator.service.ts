@@ -65,10 +65,10 @@ export class AppNavigator {
     return component;
   }
 
-  async setRoot(page: PageRef, params?: Record<string, unknown>): Promise<boolean> {
+  async setRoot(page: PageRef, params?: Record<string, unknown>, options?: { animated?: boolean }): Promise<boolean> {
     const component = await this.resolve(page);
     if (!component) return false;
-    return (await this.root()).setRoot(component, params);
+    return (await this.root()).setRoot(component, params, options);
   }
 
   async push(page: PageRef, params?: Record<string, unknown>): Promise<boolean> {

@@ -26,6 +26,7 @@ import { TesselRequester } from './requester';
 import { SessionOperations } from './session';
 import { monthDiff, StartPage } from './session-rules';
 import { Tracker, TrackingData } from './tracking';
+import { WalletOperations } from './wallet';
 
 export const SETTINGS_FILE = './assets/configurations/settings.json';
 
@@ -45,6 +46,7 @@ export class Commons {
     private readonly requester: TesselRequester,
     private readonly biometry: BiometricEnrolment,
     private readonly errorCodes: ErrorCodeHandler,
+    private readonly wallets: WalletOperations,
   ) {}
 
   // ---- back-end protocol ----
@@ -196,6 +198,32 @@ export class Commons {
 
   monthDiff(d1: Date, d2: Date): number {
     return monthDiff(d1, d2);
+  }
+
+  // ---- wallets and card display ----
+
+  getAllWalletStatus(): ReturnType<WalletOperations['getAllWalletStatus']> {
+    return this.wallets.getAllWalletStatus();
+  }
+
+  getAvailableWallets(...args: Parameters<WalletOperations['getAvailableWallets']>): ReturnType<WalletOperations['getAvailableWallets']> {
+    return this.wallets.getAvailableWallets(...args);
+  }
+
+  walletProvision(...args: Parameters<WalletOperations['walletProvision']>): ReturnType<WalletOperations['walletProvision']> {
+    return this.wallets.walletProvision(...args);
+  }
+
+  provisionCardWP(...args: Parameters<WalletOperations['provisionCardWP']>): ReturnType<WalletOperations['provisionCardWP']> {
+    return this.wallets.provisionCardWP(...args);
+  }
+
+  getCardCircuit(...args: Parameters<WalletOperations['getCardCircuit']>): ReturnType<WalletOperations['getCardCircuit']> {
+    return this.wallets.getCardCircuit(...args);
+  }
+
+  isLightCardArtText(...args: Parameters<WalletOperations['isLightCardArtText']>): ReturnType<WalletOperations['isLightCardArtText']> {
+    return this.wallets.isLightCardArtText(...args);
   }
 
   // ---- server error codes ----

@@ -1,0 +1,83 @@
+#!/usr/bin/env node
+// npm run bench: start-up time and JavaScript weight of the first page, under a 4x CPU slowdown.
+// Not part of npm test: timings depend on the machine.
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { bin, build, ensureDependencies, findChromium, root, spawn } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOWDOWN = 4;
+
+ensureDependencies();
+await build('production');
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found: set CHROME_PATH or put chromium on PATH.');
+  process.exit(1);
+}
+
+const sandbox = spawn(bin('tsx'), ['sandbox/main.ts', '--port', '0'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+const url = await new Promise((resolve, reject) => {
+  sandbox.stdout.setEncoding('utf8');
+  sandbox.stdout.on('data', (chunk) => {
+    const match = chunk.match(/Sandbox listening on (http:\/\/\S+)/);
+    if (match) resolve(match[1].replace('localhost', '127.0.0.1'));
+  });
+  sandbox.once('exit', () => reject(new Error('sandbox exited')));
+});
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+
+async function measure(scenario) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  let jsBytes = 0;
+  let firstInteractive = false;
+  page.on('response', async (response) => {
+    if (firstInteractive) return;
+    const type = response.headers()['content-type'] ?? '';
+    if (type.includes('javascript')) {
+      try {
+        jsBytes += gzipSync(await response.body()).length;
+      } catch {
+        // a response without a body (redirect, abort) adds nothing
+      }
+    }
+  });
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  const ms = await scenario(page);
+  firstInteractive = true;
+  await context.close();
+  return { ms, jsBytes };
+}
+
+async function firstPage(page) {
+  await page.locator('[data-bank="velto"]').waitFor({ state: 'visible' });
+  return page.evaluate(() => performance.now());
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+};
+
+try {
+  const results = [];
+  for (let i = 0; i < RUNS; i++) {
+    results.push(await measure(firstPage));
+  }
+  const time = stats(results.map((r) => r.ms));
+  const bytes = stats(results.map((r) => r.jsBytes));
+  console.log(`\nFirst interactive page (bank choice), ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  time to interactive: median ${Math.round(time.median)} ms (min ${Math.round(time.min)}, max ${Math.round(time.max)})`);
+  console.log(`  JavaScript before it (gzip): median ${(bytes.median / 1024).toFixed(1)} kB (min ${(bytes.min / 1024).toFixed(1)}, max ${(bytes.max / 1024).toFixed(1)})`);
+  console.log('  targets: ≤ 1300 ms (500 ms of it is the prescribed root-choice delay), ≤ 200 kB');
+} finally {
+  await browser.close();
+  sandbox.kill('SIGTERM');
+}
