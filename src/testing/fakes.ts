@@ -316,3 +316,88 @@ export function installPlatform(platform: 'android' | 'ios'): void {
 export function removePelluxGlobals(): void {
   delete (globalThis as any).pellux;
 }
+
+/** What a page or component asked of the navigator. */
+export interface NavCall {
+  op: 'setRoot' | 'push' | 'pop' | 'setPages' | 'openHome' | 'resolve';
+  page?: unknown;
+  params?: Record<string, unknown>;
+}
+
+/**
+ * Stand-in of `AppNavigator`: records the calls, answers `activePageName` with `active`, and
+ * resolves names through `pages` (a name missing there counts as not available).
+ */
+export class FakeNavigator {
+  readonly calls: NavCall[] = [];
+  active?: string;
+  pages: Record<string, unknown> = {};
+  /** Set to make navigation answer false (the page was not set). */
+  refuse = false;
+
+  async activePageName(): Promise<string | undefined> {
+    return this.active;
+  }
+  async resolve(page: unknown): Promise<unknown> {
+    this.calls.push({ op: 'resolve', page });
+    return typeof page === 'string' ? this.pages[page] : page;
+  }
+  async setRoot(page: unknown, params?: Record<string, unknown>): Promise<boolean> {
+    this.calls.push({ op: 'setRoot', page, params });
+    return !this.refuse;
+  }
+  async push(page: unknown, params?: Record<string, unknown>): Promise<boolean> {
+    this.calls.push({ op: 'push', page, params });
+    return !this.refuse;
+  }
+  async pop(): Promise<boolean> {
+    this.calls.push({ op: 'pop' });
+    return !this.refuse;
+  }
+  async setPages(items: Array<{ page: unknown; params?: Record<string, unknown> }>): Promise<boolean> {
+    this.calls.push({ op: 'setPages', page: items.map((i) => i.page) });
+    return !this.refuse;
+  }
+  async openHome(): Promise<boolean> {
+    this.calls.push({ op: 'openHome' });
+    return !this.refuse;
+  }
+  /** The navigation calls, without the name look-ups. */
+  get moves(): NavCall[] {
+    return this.calls.filter((c) => c.op !== 'resolve');
+  }
+}
+
+/** Stand-in of Ionic's menu control. */
+export class FakeMenuController {
+  readonly calls: string[] = [];
+  async close(): Promise<boolean> {
+    this.calls.push('close');
+    return true;
+  }
+  async open(): Promise<boolean> {
+    this.calls.push('open');
+    return true;
+  }
+  async enable(on: boolean): Promise<undefined> {
+    this.calls.push(on ? 'enable' : 'disable');
+    return undefined;
+  }
+}
+
+/** Stand-in of Ionic's modal control: `created` holds the options, `dismissals` counts `dismiss()`. */
+export class FakeModalController {
+  readonly created: FakeDialog[] = [];
+  dismissals = 0;
+  create(options: Record<string, any>): Promise<FakeDialog> {
+    const modal = new FakeDialog(options);
+    this.created.push(modal);
+    return Promise.resolve(modal);
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissals++;
+    const open = this.created.filter((m) => m.presented && !m.dismissed).pop();
+    await open?.dismiss();
+    return true;
+  }
+}
