@@ -5,6 +5,7 @@ import type { User } from './bank/model';
 import { faultSchema, type FaultStore } from './faults';
 import type { Holds } from './holds';
 import { badRequest, bodyOr400 } from './http';
+import { registerOnboardingControl } from './onboarding-control';
 
 export interface ControlDeps {
   bank: Bank;
@@ -51,6 +52,7 @@ function knownUser(bank: Bank, reply: FastifyReply, id: string): User | undefine
 /** The test harness's handles on the bank. Loopback only, like the rest of the sandbox. */
 export function registerControl(app: FastifyInstance, { bank, faults, holds }: ControlDeps): void {
   app.get('/sandbox/health', async () => ({ ok: true }));
+  registerOnboardingControl(app, { bank });
 
   app.post('/sandbox/reset', async () => {
     bank.reset();
