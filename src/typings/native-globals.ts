@@ -83,6 +83,20 @@ export interface DeviceFacilityApi {
   platform?: string;
 }
 
+export interface AppVersionFacilityApi {
+  getVersionNumber(): Promise<string>;
+  getVersionCode(): Promise<string | number>;
+  getAppName(): Promise<string>;
+}
+
+export interface InAppBrowserRefApi {
+  close(): void;
+}
+
+export interface InAppBrowserFacilityApi {
+  open(url: string, target?: string, options?: string): InAppBrowserRefApi | void;
+}
+
 interface NativeGlobals {
   Veldrin?: {
     plugins?: {
@@ -98,6 +112,8 @@ interface NativeGlobals {
     biometric?: BiometricFacilityApi;
     secureStore?: SecureStoreFacilityApi;
     device?: DeviceFacilityApi;
+    appVersion?: AppVersionFacilityApi;
+    inAppBrowser?: InAppBrowserFacilityApi;
     [facility: string]: unknown;
   };
   pellux?: { sca?: PelluxScaBridge; risk?: PelluxRiskBridge };

@@ -11,6 +11,14 @@ export interface RegistrationModule {
 export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationModule>>> = {
   ChooseBankPage: () => import('../../pages/choose-bank/choose-bank.module').then((m) => m.ChooseBankPageModule),
   DummyPage: () => import('../../pages/dummy/dummy.module').then((m) => m.DummyPageModule),
+  InfoPage: () => import('../../pages/info/info.module').then((m) => m.InfoPageModule),
+  TutorialPage: () => import('../../pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
+  TermsPage: () => import('../../pages/terms/terms.module').then((m) => m.TermsPageModule),
+  AppPage: () => import('../../pages/app/app.module').then((m) => m.AppPageModule),
+  ContactsPage: () => import('../../pages/contacts/contacts.module').then((m) => m.ContactsPageModule),
+  SettingsPage: () => import('../../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  LanguageModalPage: () => import('../../pages/language-modal/language-modal.module').then((m) => m.LanguageModalPageModule),
+  ForgotPasswordPage: () => import('../../pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */

@@ -1,0 +1,106 @@
+import { UpperCasePipe } from '@angular/common';
+import { AfterViewInit, Component, Input, OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, notificationsOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { Commons } from '../../directives/commons/commons.service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import { callLinkId, callTel, ContactEntry, customerService, showsFooter } from './contacts-entries';
+import type { ContactsPageParams } from './contacts-params';
+
+/** The bank's customer-service line; works with and without a session and calls no server. */
+@Component({
+  selector: 'page-contacts',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    UpperCasePipe,
+    FooterNavbarComponent,
+  ],
+  templateUrl: './contacts.page.html',
+  styleUrl: './contacts.page.scss',
+})
+export class ContactsPage implements OnInit, AfterViewInit, ContactsPageParams {
+  static readonly pageName = 'ContactsPage';
+
+  @Input() prevPage = '';
+  @Input() fromFooter?: boolean;
+
+  alertCount = 0;
+  isLoading = false;
+  contacts: ContactEntry[] = [customerService()];
+  showFooter = false;
+  showAlertsIcon = false;
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly translate: TranslateService,
+    private readonly navigator: AppNavigator,
+    private readonly singleton: SingletonService,
+  ) {
+    addIcons({ callOutline, notificationsOutline });
+    if (!this.isLoading) {
+      this.isLoading = this.commons.startLoading();
+    }
+  }
+
+  // Navigation parameters arrive as inputs, after construction.
+  ngOnInit(): void {
+    this.showFooter = showsFooter({ prevPage: this.prevPage, fromFooter: this.fromFooter });
+    this.showAlertsIcon = this.showFooter;
+    this.alertCount = this.singleton.unreadAlertCount;
+    void this.translateContacts();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.isLoading) {
+      this.isLoading = this.commons.stopLoading();
+    }
+  }
+
+  async translateContacts(): Promise<void> {
+    try {
+      const name = (await firstValueFrom(this.translate.get('contacts.customer_service_italy'))) as string;
+      this.contacts = this.contacts.map((entry) => ({ ...entry, name }));
+    } catch (err) {
+      console.error('contacts: name not translated', err);
+    }
+  }
+
+  callTel(number: string): string {
+    return callTel(number);
+  }
+
+  trackEvent(estero: boolean): void {
+    void this.commons.trackEvent('richiesta-contatto', { link_id: callLinkId(estero) });
+  }
+
+  async goToNotifications(): Promise<void> {
+    try {
+      await this.navigator.push('AlertsListPage');
+    } catch (err) {
+      console.error('contacts: notifications could not be opened', err);
+    }
+  }
+}

@@ -1,0 +1,147 @@
+import { Component, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+
+import { AppNavigator, PageRef } from '../../app/navigation/app-navigator.service';
+import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { STORE_KEYS } from '../../config/store-keys';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import { KeyValueStore } from '../../services/storage/key-value-store.service';
+import { LanguageModalPage } from '../language-modal/language-modal.page';
+import { DeviceListParams } from './device-list-params';
+import { languageLabelKey, registerSettingsIcons, SettingsTile, settingsTiles } from './settings-tiles';
+
+/** The settings hub: the user's cards and profile. */
+@Component({
+  selector: 'page-settings',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, TranslatePipe, FooterNavbarComponent],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage implements OnInit {
+  static readonly pageName = 'SettingsPage';
+
+  alertCount: number;
+  /** Translated label of the stored language; the tiles wait for it. */
+  language?: string;
+  isFingerPrintAvailable: boolean;
+  hasFaceId: boolean;
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly modalCtrl: ModalController,
+    private readonly translate: TranslateService,
+    private readonly store: KeyValueStore,
+    private readonly singleton: SingletonService,
+  ) {
+    addIcons({ notificationsOutline });
+    registerSettingsIcons();
+    this.alertCount = this.singleton.unreadAlertCount;
+    this.isFingerPrintAvailable = this.singleton.fingerprintAvaiable;
+    this.hasFaceId = this.singleton.hasFaceIdAvailable;
+  }
+
+  async ngOnInit(): Promise<void> {
+    await Promise.all([this.readBiometricOffer(), this.getCurrentLanguage()]);
+  }
+
+  get cardTiles(): SettingsTile[] {
+    return this.tiles().filter((t) => t.group === 'cards');
+  }
+
+  get profileTiles(): SettingsTile[] {
+    return this.tiles().filter((t) => t.group === 'profile');
+  }
+
+  run(tile: SettingsTile): Promise<void> {
+    return this[tile.handler]();
+  }
+
+  async getCurrentLanguage(): Promise<void> {
+    let code: unknown;
+    try {
+      code = await this.store.get(STORE_KEYS.language);
+    } catch {
+      code = undefined;
+    }
+    this.language = this.translate.instant(languageLabelKey(code)) as string;
+  }
+
+  goToNotifications(): Promise<void> {
+    return this.push('AlertsListPage');
+  }
+
+  goToCardSelector(): Promise<void> {
+    return this.push('CardSelectorPage');
+  }
+
+  showActivateCards(): Promise<void> {
+    return this.push('CardActivationPage');
+  }
+
+  showPinChange(): Promise<void> {
+    return this.openModal('PinChangePage');
+  }
+
+  goToFaceId(): Promise<void> {
+    return this.push('FingerprintEnableMyProfilePage');
+  }
+
+  showDeviceManager(): Promise<void> {
+    const params: DeviceListParams = { fromMenu: true };
+    return this.push('ScaDeviceListPage', { ...params });
+  }
+
+  showLanguageModal(): Promise<void> {
+    // The label follows a new language once the modal has closed.
+    return this.openModal(LanguageModalPage, () => void this.getCurrentLanguage());
+  }
+
+  showUserManager(): Promise<void> {
+    return this.push('UserManagerPage');
+  }
+
+  private tiles(): SettingsTile[] {
+    return settingsTiles({ isFingerPrintAvailable: this.isFingerPrintAvailable, hasFaceId: this.hasFaceId });
+  }
+
+  private async readBiometricOffer(): Promise<void> {
+    if (this.isFingerPrintAvailable) return;
+    try {
+      const stored = await this.store.get(STORE_KEYS.isFingerPrintAvailable);
+      this.isFingerPrintAvailable = stored === true || stored === 'true';
+    } catch {
+      // nothing stored to go by: the shared state's answer stands
+    }
+  }
+
+  private async push(page: PageRef, params?: Record<string, unknown>): Promise<void> {
+    try {
+      await this.navigator.push(page, params);
+    } catch (err) {
+      console.error('settings: page could not be opened', err);
+    }
+  }
+
+  private async openModal(page: PageRef, onClose?: () => void): Promise<void> {
+    try {
+      const component = await this.navigator.resolve(page);
+      if (!component) return;
+      const modal = await this.modalCtrl.create({ component });
+      void modal.onDidDismiss().then(() => onClose?.());
+      await modal.present();
+    } catch (err) {
+      console.error('settings: modal could not be opened', err);
+    }
+  }
+}
