@@ -16,6 +16,7 @@ import { createDeepLinks } from './services/deep-links';
 import { createCrossAppAuth } from './services/cross-app-auth';
 import { createNetwork } from './services/network';
 import { createLifecycle } from './services/lifecycle';
+import { createSmsReceiver } from './services/sms-receiver';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -107,6 +108,13 @@ export function installHost(win: HostWindow) {
   platform.network = network.facility;
   platform.lifecycle = lifecycle.facility;
 
+  // The SMS receiver: codes pushed by the sandbox for this device, or handed over by tests.
+  const sms = createSmsReceiver({
+    document: win.document,
+    onSandboxEvent: push.control.onSandboxEvent,
+    sandboxUrl: () => settings.sandboxUrl,
+  });
+
   const host = {
     platform: {
       get: (): Platform => settings.platform,
@@ -131,6 +139,7 @@ export function installHost(win: HostWindow) {
     network: network.control,
     resume: lifecycle.control.resume,
     lifecycle: lifecycle.control,
+    sms: sms.control,
   };
 
   const target = win as unknown as Record<string, unknown>;
