@@ -1,0 +1,23 @@
+export { CardService } from './card.service';
+export { CardServiceModule } from './card-service.module';
+export { CardStatus, SEMAPHORE } from './card.models';
+export type { CardBalance, CardId, CardInfo, EligibleCard, Semaphore, TransactionRecord } from './card.models';
+export {
+  maskPan,
+  resolveCardArt,
+  resolveDefaultCard,
+  toCardBalance,
+  toCardInfo,
+  toCardInfoList,
+  toEligibleCard,
+  toEligibleCards,
+} from './card.mapper';
+export {
+  currencySymbol,
+  formatAmount,
+  formatBalanceAmount,
+  formatTransactionDate,
+  parseTransactionDate,
+  transactionPeriod,
+} from './card-format';
+export * from './card-rules';
