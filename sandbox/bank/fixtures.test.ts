@@ -52,6 +52,30 @@ describe('demo data', () => {
     expect(salts.size).toBe(users.length);
   });
 
+  it('keeps the demo app PINs as salted hashes, and leaves users without one to set it', () => {
+    for (const fixture of users as { abi: string; fiscalCode: string; appPin?: string }[]) {
+      const user = model.users.get(fixture.abi + fixture.fiscalCode)!;
+      if (fixture.appPin === undefined) {
+        expect(user.pin).toBeUndefined();
+        continue;
+      }
+      expect(JSON.stringify(user)).not.toContain(`"${fixture.appPin}"`);
+      expect(verifySecret(fixture.appPin, user.pin!)).toBe(true);
+      expect(user.pin!.salt).not.toBe(user.onlineBanking.password.salt);
+    }
+  });
+
+  it('enrols the fixture devices with unguessable ids, one of them preferred per user', () => {
+    const devices = [...model.devices.values()];
+    expect(devices.length).toBeGreaterThan(0);
+    for (const device of devices) {
+      expect(device.id).toMatch(/^[0-9a-f]{32}$/);
+      expect(device.activated).toBe(true);
+      expect(devices.filter((d) => d.userId === device.userId && d.preferred)).toHaveLength(1);
+    }
+    expect(loadFixtures().devices.keys().next().value).not.toBe(devices[0].id);
+  });
+
   it('has a company administrator whose company has groups besides the default one', () => {
     const admin = [...model.users.values()].find((u) => u.company?.isAdministrator)!;
     const company = model.companies.get(admin.company!.companyId)!;
