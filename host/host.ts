@@ -17,6 +17,8 @@ import { createCrossAppAuth } from './services/cross-app-auth';
 import { createNetwork } from './services/network';
 import { createLifecycle } from './services/lifecycle';
 import { createSmsReceiver } from './services/sms-receiver';
+import { appVersionFromQuery, createAppVersion } from './services/app-version';
+import { createInAppBrowser } from './services/in-app-browser';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -115,6 +117,12 @@ export function installHost(win: HostWindow) {
     sandboxUrl: () => settings.sandboxUrl,
   });
 
+  // App version and browser; the original window.open is kept, as the app may route it here.
+  const appVersion = createAppVersion(appVersionFromQuery(query));
+  const browser = createInAppBrowser({ open: win.open?.bind(win) });
+  platform.appVersion = appVersion.facility;
+  platform.inAppBrowser = browser.facility;
+
   const host = {
     platform: {
       get: (): Platform => settings.platform,
@@ -140,6 +148,8 @@ export function installHost(win: HostWindow) {
     resume: lifecycle.control.resume,
     lifecycle: lifecycle.control,
     sms: sms.control,
+    appVersion: appVersion.control,
+    browser: browser.control,
   };
 
   const target = win as unknown as Record<string, unknown>;
