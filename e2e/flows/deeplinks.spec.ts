@@ -126,8 +126,9 @@ test.describe('consent link of a payment provider', () => {
   test('while logged in, the session is confirmed first, then the consent page is opened', async ({ openApp, sandbox, secrets }) => {
     const { page } = await enrolledDevice(sandbox, openApp);
     const samlToken = await assertionFor(sandbox, secrets);
+    const loginStart = sandbox.log.length;
     await handOverAndOpen(page, { user: USER, samlToken });
-    await expect.poll(() => sandbox.log.join('\n')).toMatch(/sca\/getPendingAuth ok/);
+    await expect.poll(() => linesSince(sandbox.log, loginStart)).toMatch(/sca\/getPendingAuth ok/);
 
     const start = sandbox.log.length;
     await openLink(page, CONSENT_LINK);
@@ -139,6 +140,6 @@ test.describe('consent link of a payment provider', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await openLink(page, '/not.a.known.path?x=1');
     await expect.poll(() => consoleLines.join('\n')).toMatch(/Got a deeplink that didn't match/);
-    await expect(page.getByText('Benvenuto')).toBeVisible();
+    await expect(page.getByText('Benvenuto').filter({ visible: true })).toHaveCount(1);
   });
 });

@@ -5,11 +5,12 @@ const STORE = 'https://play.google.com/store/apps/details?id=it.veldrin.cards';
 test.describe('update check', () => {
   test('an offered update is asked on the bank choice and can be dismissed', async ({ openApp, sandbox }) => {
     expect((await sandbox.post('/sandbox/version', { state: 'offered', appStoreUrl: STORE })).status).toBe(200);
+    const start = sandbox.log.length;
     const page = await openApp();
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('Aggiornamento disponibile')).toBeVisible();
     await expect(dialog.locator('.alert-button')).toHaveText(['Non ora', 'Vai su Play Store']);
-    expect(sandbox.log.join('\n')).toMatch(/version\/getVeldrinVersion ok/);
+    expect(sandbox.log.slice(start).join('\n')).toMatch(/version\/getVeldrinVersion ok/);
 
     await dialog.getByRole('button', { name: 'Non ora' }).click();
     await expect(dialog).toHaveCount(0);
@@ -40,10 +41,11 @@ test.describe('update check', () => {
 
   test('an up-to-date app asks nothing', async ({ openApp, sandbox }) => {
     await sandbox.post('/sandbox/version', { state: 'current' });
+    const start = sandbox.log.length;
     const page = await openApp();
     await expect(page.getByText('Benvenuto')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(sandbox.log.join('\n')).toMatch(/version\/getVeldrinVersion ok/);
+    expect(sandbox.log.slice(start).join('\n')).toMatch(/version\/getVeldrinVersion ok/);
   });
 });

@@ -22,4 +22,5 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */
-export const HOME_PAGE_LOADER: (() => Promise<RegistrationModule>) | undefined = undefined;
+export const HOME_PAGE_LOADER: (() => Promise<RegistrationModule>) | undefined = () =>
+  import('../../pages/home/home.module').then((m) => m.HomePageModule);

@@ -1,0 +1,111 @@
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { Commons } from '../../directives/commons/commons.service';
+import { CardInfo, CardStatus } from '../../services/card-service';
+import { DETACHED_VIEW, HomeView } from './home-view';
+
+export interface CardPageParams {
+  cardID: CardInfo['cardID'];
+  typeCard: CardInfo['type'];
+  circuit: CardInfo['circuit'];
+  cardart: CardInfo['cardart'];
+}
+
+/** The alert settings page names the card id `card`. */
+export type AlertsPageParams = Omit<CardPageParams, 'cardID'> & { card: CardInfo['cardID'] };
+
+export interface SecurityPageParams {
+  cardID: CardInfo['cardID'];
+  lastDigits: CardInfo['lastDigits'];
+  cardType: CardInfo['cardType'];
+  cardOggetto: CardInfo['oggetto'];
+}
+
+const LOCK_TEXTS = ['home.block-modal.alert_title', 'home.block-modal.alert_msg', 'home.block-modal.button_cancel', 'home.block-modal.button_ok'];
+
+/** Locking and unlocking a card on the back end, and the card's shortcuts. */
+@Injectable()
+export class HomeCardActions {
+  buttonSecurityDisabled = false;
+
+  private view: HomeView = DETACHED_VIEW;
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly alerts: AlertController,
+    private readonly translate: TranslateService,
+    private readonly navigator: AppNavigator,
+  ) {}
+
+  attach(view: HomeView): void {
+    this.view = view;
+  }
+
+  /** An active card is locked after a confirmation; a locked one is unlocked at once. */
+  async changeState(card: CardInfo): Promise<void> {
+    if (card.status === CardStatus.ACTIVE) {
+      const [header, message, cancel, ok] = LOCK_TEXTS.map((key) => this.translate.instant(key) as string);
+      const dialog = await this.alerts.create({
+        header,
+        message,
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: ok, handler: () => void this.send(card, 'deactivateCard') },
+        ],
+      });
+      await dialog.present();
+    } else if (card.status === CardStatus.DEACTIVE) {
+      await this.send(card, 'activateCard');
+    }
+  }
+
+  /** Flips the card's state only on a confirmed answer; the record is the one captured at the tap. */
+  async send(card: CardInfo, operation: 'deactivateCard' | 'activateCard'): Promise<void> {
+    const wasActive = card.status === CardStatus.ACTIVE;
+    this.commons.startLoading();
+    this.view.isLoading = true;
+    try {
+      const answer = await this.commons.tesselRequest('cardInfo', operation, { cardID: card.cardID }, true);
+      if (this.commons.getResponseHeader(answer)?.result) {
+        void this.commons.trackEvent(wasActive ? 'disattiva-carta' : 'attiva-carta', { card_type: '' });
+        card.status = wasActive ? CardStatus.DEACTIVE : CardStatus.ACTIVE;
+        this.stop();
+      } else {
+        this.commons.errorHandler({ type: operation }, 'home');
+        this.stop();
+      }
+    } catch (err) {
+      this.stop();
+      this.commons.errorHandler(err, 'home');
+    }
+  }
+
+  private stop(): void {
+    this.commons.stopLoading();
+    this.view.isLoading = false;
+  }
+
+  openControls(card: CardInfo): Promise<boolean> {
+    const params: CardPageParams = { cardID: card.cardID, typeCard: card.type, circuit: card.circuit, cardart: card.cardart };
+    return this.navigator.push('ControlsPage', { ...params });
+  }
+
+  openAlerts(card: CardInfo): Promise<boolean> {
+    const params: AlertsPageParams = { card: card.cardID, typeCard: card.type, circuit: card.circuit, cardart: card.cardart };
+    return this.navigator.push('AlertsPage', { ...params });
+  }
+
+  async openSecurity(card: CardInfo): Promise<void> {
+    if (this.buttonSecurityDisabled) return;
+    this.buttonSecurityDisabled = true;
+    const params: SecurityPageParams = { cardID: card.cardID, lastDigits: card.lastDigits, cardType: card.cardType, cardOggetto: card.oggetto };
+    try {
+      await this.navigator.push('SecurityPage', { ...params });
+    } finally {
+      this.buttonSecurityDisabled = false;
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { currencySymbol, formatAmount, formatTransactionDate, TransactionRecord } from '../../services/card-service';
+
+/** The card's transactions of the current month, in the order the server sent them. */
+@Component({
+  selector: 'home-month-transactions',
+  imports: [IonSpinner, TranslatePipe],
+  template: `
+    <section class="month" data-testid="month-transactions">
+      <div class="head">
+        <h3>{{ 'home.current_month' | translate }}</h3>
+        <button type="button" class="all" data-testid="month-all" (click)="openAll.emit()">{{ 'home.trans_button' | translate }}</button>
+      </div>
+      @for (trx of transactions ?? []; track $index) {
+        <button type="button" class="row" data-testid="month-row" (click)="openTransaction.emit($index)">
+          <span class="date">{{ date(trx.date) }}</span>
+          <span class="description">{{ trx.description ?? '' }}</span>
+          <span class="amount" [class.pending]="!trx.recorded">{{ amount(trx.amount) }}{{ symbol(trx.currency) }}</span>
+          @if (!trx.recorded) {
+            <span class="note">{{ 'transactions.recording' | translate }}</span>
+          }
+        </button>
+      }
+      @if (loading) {
+        <div class="spinner"><ion-spinner name="crescent" data-testid="month-loading"></ion-spinner></div>
+      }
+      @if (!loading && !error && !(transactions?.length)) {
+        <p class="empty" data-testid="month-empty">{{ 'home.no_transactions' | translate }}</p>
+      }
+      @if (!loading && error) {
+        <p class="empty" data-testid="month-error">{{ 'transactions.error' | translate }}</p>
+      }
+    </section>
+  `,
+  styles: `
+    .month {
+      margin-top: 14px;
+    }
+    .head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+    }
+    h3 {
+      margin: 0;
+      font-size: 0.8rem;
+      letter-spacing: 0.04em;
+      color: #555;
+    }
+    .all {
+      border: 0;
+      background: none;
+      font-size: 0.8rem;
+      font-weight: 600;
+      color: var(--ion-color-primary, #004b8d);
+    }
+    .row {
+      display: grid;
+      grid-template-columns: auto 1fr auto;
+      column-gap: 10px;
+      width: 100%;
+      padding: 10px 0;
+      border: 0;
+      border-bottom: 1px solid #eceff2;
+      background: none;
+      text-align: left;
+      font-size: 0.9rem;
+      color: inherit;
+    }
+    .date {
+      color: #666;
+    }
+    .description {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .amount {
+      text-align: right;
+      font-weight: 600;
+    }
+    .amount.pending {
+      color: #9a9a9a;
+    }
+    .note {
+      grid-column: 2 / 4;
+      font-size: 0.75rem;
+      color: #9a9a9a;
+    }
+    .spinner {
+      text-align: center;
+      padding: 12px;
+    }
+    .empty {
+      margin: 12px 0;
+      font-size: 0.85rem;
+      color: #666;
+    }
+  `,
+})
+export class HomeMonthTransactionsComponent {
+  @Input() transactions?: TransactionRecord[];
+  @Input() loading = false;
+  @Input() error = false;
+  @Output() readonly openAll = new EventEmitter<void>();
+  @Output() readonly openTransaction = new EventEmitter<number>();
+
+  readonly date = formatTransactionDate;
+  readonly amount = formatAmount;
+  readonly symbol = currencySymbol;
+}
