@@ -29,7 +29,7 @@ test.describe('update check', () => {
     await page.mouse.click(5, 5);
     await dialog.getByRole('button', { name: 'Vai su App Store' }).click();
     await expect(dialog.getByText('non è più supportata')).toBeVisible();
-    expect(await page.evaluate(() => (window as any).veldrinHost.browser.opened())).toEqual([expect.objectContaining({ url: STORE })]);
+    expect(await page.evaluate(() => (window as any).veldrinHost.browser.opened())).toEqual([STORE]);
 
     // Another dialog may take the screen for a moment; the update comes back once it is closed.
     await page.evaluate(() => (window as any).veldrinHost.network.offline());
