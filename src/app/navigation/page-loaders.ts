@@ -19,6 +19,13 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   SettingsPage: () => import('../../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   LanguageModalPage: () => import('../../pages/language-modal/language-modal.module').then((m) => m.LanguageModalPageModule),
   ForgotPasswordPage: () => import('../../pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  BankLogPage: () => import('../../pages/bank-log/bank-log.module').then((m) => m.BankLogPageModule),
+  TermsLoginPage: () => import('../../pages/terms-login/terms-login.module').then((m) => m.TermsLoginPageModule),
+  SetPinPage: () => import('../../pages/set-pin/set-pin.module').then((m) => m.SetPinPageModule),
+  OtpScaPage: () => import('../../pages/otp-sca/otp-sca.module').then((m) => m.OtpScaPageModule),
+  FingerprintEnablePage: () => import('../../pages/fingerprint-enable/fingerprint-enable.module').then((m) => m.FingerprintEnablePageModule),
+  ScaPage: () => import('../../pages/sca/sca.module').then((m) => m.ScaPageModule),
+  ScaActionPage: () => import('../../pages/sca-action/sca-action.module').then((m) => m.ScaPageActionModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */
