@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
