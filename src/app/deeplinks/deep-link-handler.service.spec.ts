@@ -254,6 +254,15 @@ describe('DeepLinkHandler', () => {
       expect(root.deeplinkSemaphoreActive).toBe(false);
     });
 
+    it('a page the answer asks for that cannot be shown gives the authentication route instead', async () => {
+      vi.mocked(navigator.setRoot).mockResolvedValue(false);
+      ssoAnswers = [code('TC_UPDATE_REQUIRED', 'S5')];
+      deliver(LOGIN_LINK);
+      await settle();
+      expect(navigator.setRoot).toHaveBeenCalledWith('TermsLoginPage');
+      expect(root.log.at(-1)).toBe('auth');
+    });
+
     it('device data that cannot be collected before the repeat ends on the authentication route with a dialog', async () => {
       vi.mocked(commons.getDeviceInfo).mockRejectedValue(new Error('no risk data'));
       ssoAnswers = [code('DEVICE_NOT_FOUND')];

@@ -293,13 +293,11 @@ export class DeepLinkHandler {
         return;
       case 'terms':
         this.singleton.tcExpired = true;
-        await this.navigator.setRoot('TermsLoginPage');
-        root.hideSplash();
+        await this.rootOrAuthentication('TermsLoginPage', root);
         return;
       case 'sca':
         this.singleton.isScaEnabled = false;
-        await this.navigator.setRoot('ScaActionPage');
-        root.hideSplash();
+        await this.rootOrAuthentication('ScaActionPage', root);
         return;
       default:
         await root._goToAuth();
@@ -307,6 +305,21 @@ export class DeepLinkHandler {
           const params = outcome.error.withUser ? { user: storedUser } : undefined;
           this.commons.errorHandler(outcome.error.value, LOGIN_PAGE_KEY, params);
         }
+    }
+  }
+
+  /** The page the answer asks for; the authentication route when it cannot be shown, never a blank screen. */
+  private async rootOrAuthentication(page: string, root: DeepLinkRoot): Promise<void> {
+    let shown = false;
+    try {
+      shown = await this.navigator.setRoot(page);
+    } catch (err) {
+      console.error(`${page} could not be opened`, err);
+    }
+    if (shown) {
+      root.hideSplash();
+    } else {
+      await root._goToAuth();
     }
   }
 
