@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
 import { STORE_KEYS } from '../config/store-keys';
@@ -13,8 +13,15 @@ import { Events } from '../services/events/events.service';
 import { AnalyticsClient } from '../services/platform/analytics-client.service';
 import { KeyboardEvents, LegacyStore, SplashScreen, StatusBarControl, TextZoom } from '../services/platform/shell-facilities.service';
 import { DefaultNotificationProcessor, EVENT_TYPE, PushService } from '../services/push-service';
+import { AppLifecycle } from '../services/platform/app-lifecycle.service';
+import { InAppBrowser } from '../services/platform/in-app-browser.service';
+import { NetworkState } from '../services/platform/network-state.service';
 import { SingletonService } from '../services/singleton/singleton.service';
+import { checkForUpdatesAtStart } from '../services/update-service/startup-check';
+import { UpdateService } from '../services/update-service/update.service';
+import { TapvoPlugin } from '../directives/tapvo-plugin/tapvo-plugin';
 import { KeyValueStore } from '../services/storage/key-value-store.service';
+import { DeepLinkHandler, DeepLinkRoot } from './deeplinks/deep-link-handler.service';
 import { AppNavigator, pageNameOf } from './navigation/app-navigator.service';
 import { viewFor } from './view-keys';
 
@@ -32,9 +39,10 @@ export interface RootView {
  * pages (session end, resume, network loss). The component holds the screen; this holds the logic.
  */
 @Injectable({ providedIn: 'root' })
-export class AppStartup {
+export class AppStartup implements DeepLinkRoot {
   deeplinkSemaphoreActive = false;
   deviceId?: string;
+  private openWindow?: typeof window.open;
 
   private view?: RootView;
   private readonly onConsentChange = (_event: unknown, data: Record<string, unknown>) => this.commons.trackConsent(data ?? {});
@@ -56,6 +64,12 @@ export class AppStartup {
     private readonly iubenda: LumoIubendaPlugin,
     private readonly push: PushService,
     private readonly notifications: DefaultNotificationProcessor,
+    private readonly deepLinks: DeepLinkHandler,
+    private readonly updates: UpdateService,
+    private readonly browser: InAppBrowser,
+    private readonly network: NetworkState,
+    private readonly lifecycle: AppLifecycle,
+    private readonly tapvo: TapvoPlugin,
   ) {}
 
   /** Runs the whole start-up, from the host's ready signal to the first root page. */
@@ -95,6 +109,9 @@ export class AppStartup {
   initAppComponents(): void {
     this.initPushService();
     this.initIubenda();
+    this.deepLinks.setupDeeplinking(this);
+    void checkForUpdatesAtStart(this.updates, this.singleton);
+    this.setupInAppBrowser();
     this.initializeApp().then(
       () => {
         if (!this.deeplinkSemaphoreActive) {
@@ -121,6 +138,15 @@ export class AppStartup {
     this.push.attachListener(EVENT_TYPE.ERROR, (err: unknown) => console.error('Error with Push plugin', err));
   }
 
+  /** From now on every request to open a window goes to the in-app browser ("_system": the system browser). */
+  setupInAppBrowser(): void {
+    this.openWindow ??= window.open.bind(window);
+    window.open = ((url?: string | URL, target?: string, features?: string) => {
+      this.browser.open(String(url ?? ''), target ?? '_blank', features);
+      return null;
+    }) as typeof window.open;
+  }
+
   initIubenda(): void {
     this.iubenda.init();
     this.iubenda.getEventBus()?.addEventListener('consent_status_updated', this.onConsentChange, this);
@@ -137,6 +163,7 @@ export class AppStartup {
     this.statusBar.applyAppStyle();
     this.keyboard.onShow(() => document.body.classList.add('keyboard-is-open'));
     this.keyboard.onHide(() => document.body.classList.remove('keyboard-is-open'));
+    this.network.onDisconnect().subscribe(() => this.onNetworkLoss());
     this.events.subscribe(SESSION_TOPIC, (session?: unknown) => this.onSessionEnd(session));
     this.analytics.start(
       'main',
@@ -144,6 +171,10 @@ export class AppStartup {
       this.view?.isIos() ? ENV.tealium_profile_ios : ENV.tealium_profile_android,
       ENV.tealium_env,
     );
+    this.lifecycle.resume().subscribe({
+      next: () => void this.onResume(),
+      error: (err: unknown) => console.error('resume events not available', err),
+    });
     this.platform.backButton.subscribeWithPriority(10, () => void this.onBackButton());
     await Promise.all([this.push.hasPermission(), this.commons.getJsonSettings()]);
   }
@@ -213,11 +244,97 @@ export class AppStartup {
     }
   }
 
+  showSplash(): void {
+    if (this.view) {
+      this.view.showSplash = true;
+    }
+  }
+
+  /** After a login handed over by a link: user information, a pending authorisation, then home. */
+  async gotoHome(): Promise<void> {
+    try {
+      await this.commons.getOwnUserInfo();
+    } catch (err) {
+      this.commons.errorHandler(err, 'login');
+      await this._goToAuth();
+      return;
+    }
+    let pending: unknown;
+    try {
+      pending = await this.commons.getPendingAuth(this.deviceId);
+    } catch (err) {
+      // The check failing must not leave the user without a page: go home all the same.
+      console.log('ERROR getPendingAuth', (err as { type?: unknown } | null)?.type);
+    }
+    if (pending) {
+      await this.goToSCAAuthPage();
+      return;
+    }
+    await this.navigator.openHome();
+    this.commons.getAllWalletStatus();
+  }
+
+  async goToSCAAuthPage(): Promise<void> {
+    this.singleton.pushScaNotificationTrigger = false;
+    await this.navigator.openHome([{ page: 'OtpNoticePage' }]);
+    this.commons.getAllWalletStatus();
+  }
+
+  /** Takes a new session id: the wallet plug-in gets it too, and the user counts as logged in. */
+  setSid(sid: string): void {
+    this.tapvo.setSessionId(sid).then(
+      () => console.log('wallet session set'),
+      () => console.log('wallet session could not be set'),
+    );
+    this.commons.setSid(sid);
+    this.singleton.userIsLogged = true;
+  }
+
+  async setDeviceId(deviceId: string): Promise<void> {
+    this.deviceId = deviceId;
+    await this.store.set(STORE_KEYS.deviceId, deviceId);
+  }
+
+  async deleteDeviceId(): Promise<void> {
+    this.deviceId = undefined;
+    await this.store.remove(STORE_KEYS.deviceId);
+  }
+
+  async retrieveDeviceId(): Promise<void> {
+    this.deviceId = (await this.store.get<string>(STORE_KEYS.deviceId)) ?? undefined;
+  }
+
   private chooseRootUnlessLinkHandled(): void {
     // A login link that arrived while we waited has chosen its own page.
-    if (!this.deeplinkSemaphoreActive) {
+    if (!this.deeplinkSemaphoreActive && !this.deepLinks.rootChosenByLink) {
       void this.setRoot();
     }
+  }
+
+  private async onResume(): Promise<void> {
+    if (!this.singleton.userIsLogged || this.singleton.pushScaNotificationTrigger || this.deeplinkSemaphoreActive) {
+      return;
+    }
+    try {
+      await this.commons.checkSession();
+    } catch {
+      console.log('resume: session no longer valid');
+      return;
+    }
+    try {
+      await this.commons.isValidTapvoSession();
+    } catch {
+      console.log('resume: wallet session handed over again');
+      return;
+    }
+    if (!this.singleton.isProvisioning) {
+      this.events.publish('reloadCardInfoWP');
+    }
+  }
+
+  private onNetworkLoss(): void {
+    const family = this.singleton.sid ? 'network_error_login' : 'network_error';
+    void this.commons.alert(`${family}.msg`, `${family}.title`, `${family}.button_text`);
   }
 
   private async onSessionEnd(session?: unknown): Promise<void> {

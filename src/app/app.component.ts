@@ -3,6 +3,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { MenuComponent } from '../components/menu/menu.component';
+
 import { AppStartup, RootView } from './app-startup.service';
 import { AppNavigator, NavLike } from './navigation/app-navigator.service';
 import { PlatformInfo } from '../services/platform/platform-info.service';
@@ -10,12 +12,12 @@ import { PlatformInfo } from '../services/platform/platform-info.service';
 /** Root component: the splash overlay, the side menu and the root navigator of the page stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonSpinner],
+  imports: [IonApp, IonNav, IonSpinner, MenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
 export class MyApp implements AfterViewInit, OnDestroy, RootView {
-  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
+  @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
   showSplash = true;
   rootPage?: string;

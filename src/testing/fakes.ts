@@ -1,6 +1,7 @@
 // Test doubles for the screen framework's overlays, the stores and the native globals.
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Storage } from '@ionic/storage-angular';
 import { provideTranslateParser, provideTranslateService, TranslateService } from '@ngx-translate/core';
 

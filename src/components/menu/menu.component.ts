@@ -1,6 +1,7 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, Input, OnDestroy } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -74,6 +75,9 @@ export class MenuComponent implements OnDestroy {
     this.events.subscribe('menuName', this.onMenuName);
     this.events.subscribe('adminStatus', this.onAdminStatus);
     this.events.subscribe(SESSION_TOPIC, this.onSession);
+    // The menu is loaded once the first page is up; take what was published before.
+    if (this.singleton.userInfo?.name) this.onMenuName(String(this.singleton.userInfo.name), this.singleton.userSex);
+    if (this.singleton.isAdmin) this.onAdminStatus(true);
   }
 
   get entries(): MenuEntry[] {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { GestureController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
 
 import { PanEnd, verticalSwipe } from './swipe-rules';
 import { SwipeEvent, SwipeVertical } from './swipe-vertical.directive';

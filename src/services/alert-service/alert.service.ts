@@ -1,5 +1,5 @@
 import { Injectable, ModuleWithProviders, NgModule } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Commons } from '../../directives/commons/commons.service';

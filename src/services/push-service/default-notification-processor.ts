@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppNavigator, PageRef } from '../../app/navigation/app-navigator.service';
 import { SessionOperations } from '../../directives/commons/session';
