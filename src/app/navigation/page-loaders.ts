@@ -19,6 +19,10 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   SettingsPage: () => import('../../pages/settings/settings.module').then((m) => m.SettingsPageModule),
   LanguageModalPage: () => import('../../pages/language-modal/language-modal.module').then((m) => m.LanguageModalPageModule),
   ForgotPasswordPage: () => import('../../pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  LoginPage: () => import('../../pages/login/login.module').then((m) => m.LoginPageModule),
+  AuthenticationPage: () => import('../../pages/authentication/authentication.module').then((m) => m.AuthenticationPageModule),
+  FingerprintEnableMyProfilePage: () =>
+    import('../../pages/fingerprint-enable-my-profile/fingerprint-enable-my-profile.module').then((m) => m.FingerprintEnableMyProfilePageModule),
   BankLogPage: () => import('../../pages/bank-log/bank-log.module').then((m) => m.BankLogPageModule),
   TermsLoginPage: () => import('../../pages/terms-login/terms-login.module').then((m) => m.TermsLoginPageModule),
   SetPinPage: () => import('../../pages/set-pin/set-pin.module').then((m) => m.SetPinPageModule),

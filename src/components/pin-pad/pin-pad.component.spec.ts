@@ -35,7 +35,7 @@ describe('PIN entry rules', () => {
     <app-pin-pad [canErase]="digits.length > 0" [disabled]="busy" (digit)="digits = digits + $event" (erase)="erased = erased + 1" />
   `,
 })
-class PadHost {
+class PadHostComponent {
   digits = '';
   busy = false;
   erased = 0;
@@ -43,7 +43,7 @@ class PadHost {
 
 describe('PinPadComponent', () => {
   function render() {
-    const fixture = TestBed.createComponent(PadHost);
+    const fixture = TestBed.createComponent(PadHostComponent);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const key = (k: string) => el.querySelector<HTMLButtonElement>(`[data-key="${k}"]`)!;
