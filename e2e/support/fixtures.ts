@@ -68,7 +68,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (query = {}) => {
       const search = new URLSearchParams(query).toString();
       await page.goto(`${sandbox.url}/${search ? `?${search}` : ''}`);
-      await page.locator('ion-app.hydrated, ion-app').first().waitFor();
+      await page.locator('ion-app').first().waitFor({ timeout: 15_000 });
       return page;
     });
   },

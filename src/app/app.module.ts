@@ -16,6 +16,7 @@ import { AlertServiceModule } from '../services/alert-service';
 import { ErrorServiceModule } from '../services/error-service';
 import { PushServiceModule } from '../services/push-service';
 import { TesselConnectorModule } from '../services/tessel-client/tessel-client';
+import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { buildImportList } from './navigation/page-registry';
@@ -29,6 +30,7 @@ export const importList = buildImportList(ENV.import);
     TesselConnectorModule.byConfig(config.tesselConnector),
     TesselTapvoModule.byConfig(config.tesselConnector),
     IubendaModule.forRoot(),
+    UpdateServiceModule.byConfig(config.update),
     ErrorServiceModule.forRoot(),
     AlertServiceModule.forRoot(),
     PushServiceModule.forRoot(),
