@@ -121,6 +121,13 @@ describe('UpdateService', () => {
       expect(singleton.newVersionAvailable).toBeUndefined();
     });
 
+    it('without the module the compiled-in update section is used', async () => {
+      bench = createBench();
+      TestBed.configureTestingModule({ providers: bench.providers });
+      await TestBed.inject(UpdateService).checkForUpdates();
+      expect(requests[0].req).toMatchObject({ dom: 'QRV', app: 'QRV', header: { os: 'KTV_ANDROID' } });
+    });
+
     it('the start-up keeps a newer version in the shared state, and it survives the reset', async () => {
       setUp();
       answer = (ok) => ok({ res: { header: { newVersionAvailable: true, forbiddenVersion: false, appStoreUrl: STORE } } });

@@ -15,7 +15,7 @@ const DEFAULT_VERSION = '1.0.0';
 const RETRY_MS = 1000;
 
 /** Asks the back end whether this version is still current, and asks the user to update. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UpdateService {
   constructor(
     private readonly config: UpdateServiceConfig,

@@ -1,6 +1,13 @@
 // The update check's configuration and answer, and the rule for which store addresses may be opened.
+import { Injectable } from '@angular/core';
 
-/** Configuration of the update check (the `update` section of the app's configuration). */
+import { config } from '../../config/config';
+
+/**
+ * Configuration of the update check. `UpdateServiceModule.byConfig` provides it; without that the
+ * compiled-in `update` section of the app's configuration is used.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => ({ ...config.update }) })
 export abstract class UpdateServiceConfig {
   abstract appDomain: string;
   abstract appName: string;
