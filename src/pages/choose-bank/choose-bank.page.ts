@@ -12,7 +12,7 @@ import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iub
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import { LumoIubendaEventBusApi } from '../../typings/native-globals';
-import { ChooseBankUpdate } from './choose-bank-update';
+import { UpdateService } from '../../services/update-service/update.service';
 
 /** The banks offered on this page: code, index sent to identification, national bank code. */
 export const OFFERED_BANKS = [
@@ -45,7 +45,7 @@ export class ChooseBankPage implements OnInit, OnDestroy {
     private readonly navigator: AppNavigator,
     private readonly menu: MenuController,
     private readonly singleton: SingletonService,
-    private readonly update: ChooseBankUpdate,
+    private readonly update: UpdateService,
   ) {
     addIcons({ chevronForward });
     void this.menu.enable(false);
