@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+// A device enrolled for Mario Rossi the way a finished registration leaves it: the sandbox's
+// device control gives the device id (and the biometric token), and an older build's store,
+// migrated by the app at start, gives the app its stored user and device.
+const MARIO = '07731RSSMRA85C12H501J';
+const PIN = '24680';
+
+type Sandbox = { post: (path: string, body?: unknown) => Promise<{ status: number; json: any }>; log: string[] };
+
+/** The enrolled device, and a reader of the sandbox's lines for one operation since then (the log is the worker's). */
+async function enrolDevice(sandbox: Sandbox, biometrics = false) {
+  const since = sandbox.log.length;
+  const answer = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN, biometrics });
+  expect(answer.status).toBe(200);
+  const lines = (op: string) => sandbox.log.slice(since).filter((line) => line.startsWith(op + ' '));
+  return { deviceId: answer.json.deviceId as string, fingerToken: answer.json.fingerToken as string | undefined, lines };
+}
+
+function storedUser(deviceId: string, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ userEmail: MARIO, userActivated: true, deviceId, bank: 'velto', ...extra });
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) {
+    await page.locator(`page-login [data-key="${digit}"]`).click();
+  }
+}
+
+async function dismissDialog(page: Page, message: string | RegExp): Promise<void> {
+  const dialog = page.locator('ion-alert').filter({ hasText: message });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const records = (page: Page) =>
+  page.evaluate(() => (window as any).veldrinHost.analytics.records() as Array<{ type: string; data: Record<string, unknown> }>);
+
+test.describe('PIN login', () => {
+  test('the right PIN leads to the home page with the cards, and the login is recorded', async ({ openApp, sandbox, secrets }) => {
+    const { deviceId, lines } = await enrolDevice(sandbox);
+    secrets.add(PIN);
+    const page = await openApp({ legacyStore: storedUser(deviceId) });
+
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.getByTestId('bank-logo')).toHaveAttribute('src', 'assets/img/velto-color.svg');
+    await expect(page.locator('page-login input[type="password"]')).toHaveAttribute('placeholder', 'Inserisci il tuo PIN');
+    await expect(page.getByTestId('attempts')).toHaveCount(0);
+
+    await typePin(page, PIN);
+    await expect(page.getByTestId('card-slide').first()).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(0);
+
+    await expect.poll(() => lines('register/scaLogin')).toEqual([expect.stringMatching(/^register\/scaLogin ok \d+ms$/)]);
+    await expect.poll(() => lines('smeprofiling/getOwnUserInfo')).toEqual([expect.stringMatching(/ ok /)]);
+    await expect.poll(() => lines('sca/getPendingAuth')).toEqual([expect.stringMatching(/ ok /)]);
+    const seen = await records(page);
+    expect(seen.filter((r) => r.type === 'view').map((r) => r.data['screen_name'])).toContain('login:inserisci pin');
+    expect(seen.filter((r) => r.type === 'event' && r.data['link_id'] === 'login').map((r) => r.data['login_type'])).toEqual(['click']);
+  });
+
+  test('a wrong PIN shows the error and, at the last attempt, how many are left', async ({ openApp, sandbox, secrets }) => {
+    const { deviceId, lines } = await enrolDevice(sandbox);
+    secrets.add(PIN);
+    const page = await openApp({ legacyStore: storedUser(deviceId) });
+    await expect(page.locator('page-login')).toBeVisible();
+
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await typePin(page, '13579');
+      await dismissDialog(page, 'Il PIN inserto è errato. Riprova');
+      await expect(page.locator('page-login input[type="password"]')).toHaveValue('');
+    }
+    await expect(page.getByTestId('attempts')).toHaveText('Numero tentativi rimasti: 1');
+    await expect.poll(() => lines('register/scaLogin')).toEqual(Array(4).fill(expect.stringContaining('E:V_AUTHENTICATION_FAILURE')));
+
+    // The right PIN still works at the last attempt.
+    await typePin(page, PIN);
+    await expect(page.getByTestId('card-slide').first()).toBeVisible();
+  });
+
+  test('five wrong PINs lock the user, also for the next start', async ({ openApp, sandbox, secrets, page }) => {
+    const { deviceId, lines } = await enrolDevice(sandbox);
+    secrets.add(PIN);
+    await openApp({ legacyStore: storedUser(deviceId) });
+    await expect(page.locator('page-login')).toBeVisible();
+
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await typePin(page, '11111');
+      await dismissDialog(page, 'Il PIN inserto è errato. Riprova');
+    }
+    await typePin(page, '11111');
+    const locked = page.locator('ion-alert').filter({ hasText: 'Account bloccato' });
+    await expect(locked).toContainText("L'account è stato bloccato a seguito di troppi tentativi errati");
+    await locked.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('attempts')).toHaveText('Utente bloccato');
+    await expect.poll(() => lines('register/scaLogin').at(-1)).toMatch(/^register\/scaLogin E:V_ACCOUNT_SUSPENDED/);
+
+    // Locked means locked: the right PIN is refused too, and a new start shows the lock at once.
+    await typePin(page, PIN);
+    await dismissDialog(page, 'Account bloccato');
+    await expect(page.getByTestId('card-slide')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('attempts')).toHaveText('Utente bloccato');
+  });
+
+  test('the help button opens the contacts, and their back button returns to the PIN pad', async ({ openApp, sandbox }) => {
+    const { deviceId } = await enrolDevice(sandbox);
+    const page = await openApp({ legacyStore: storedUser(deviceId) });
+    await page.getByTestId('help').click();
+    await expect(page.locator('page-contacts ion-title')).toHaveText('Contatti');
+    await page.locator('page-contacts ion-back-button').click();
+    await expect(page.locator('page-login [data-key="1"]')).toBeVisible();
+  });
+});
+
+test.describe('biometric login', () => {
+  async function openWithBiometrics(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: Sandbox, secrets: { add: (...v: string[]) => void }) {
+    const { deviceId, fingerToken, lines } = await enrolDevice(sandbox, true);
+    secrets.add(PIN, fingerToken!);
+    // The token lives in the phone's secure store, where the enrolment would have put it.
+    const first = await openApp({ biometry: 'finger' });
+    await first.evaluate(async (token) => {
+      const vault = await (window as any).VeldrinPlatform.secureStore.open('sme_storage');
+      await vault.set('faio_token', token);
+    }, fingerToken);
+    const page = await openApp({ biometry: 'finger', consent: 'accept', legacyStore: storedUser(deviceId, { fingerprintEnabled: true }) });
+    return { page, lines };
+  }
+
+  test('the prompt comes by itself and a recognised finger logs in', async ({ openApp, sandbox, secrets }) => {
+    const { page, lines } = await openWithBiometrics(openApp, sandbox, secrets);
+    const prompt = page.getByTestId('veldrin-host-biometric');
+    await expect(prompt).toBeVisible();
+    await prompt.getByTestId('biometric-recognised').click();
+    await expect(page.getByTestId('card-slide').first()).toBeVisible();
+
+    const prompts = await page.evaluate(() => (window as any).veldrinHost.biometric.prompts());
+    expect(prompts).toEqual([expect.objectContaining({ clientId: 'Fingerprint-Demo', disableBackup: true, localizedFallbackTitle: 'Use Pin' })]);
+    await expect.poll(() => lines('register/scaLoginFingerprint')).toEqual([expect.stringMatching(/^register\/scaLoginFingerprint ok/)]);
+    expect(lines('register/scaLogin')).toEqual([]);
+    const events = (await records(page)).filter((r) => r.type === 'event' && r.data['link_id'] === 'login');
+    expect(events.map((r) => r.data['login_type'])).toEqual(['touch-id']);
+  });
+
+  test('a cancelled prompt falls back to the PIN, with no second prompt', async ({ openApp, sandbox, secrets }) => {
+    const { page, lines } = await openWithBiometrics(openApp, sandbox, secrets);
+    await expect(page.getByTestId('veldrin-host-biometric')).toBeVisible();
+    await page.evaluate(() => (window as any).veldrinHost.biometric.next('cancelled'));
+    await dismissDialog(page, 'Mancata autenticazione biometrica. Digita il PIN per accedere.');
+    await expect(page.getByTestId('veldrin-host-biometric')).toHaveCount(0);
+    expect(lines('register/scaLoginFingerprint')).toEqual([]);
+
+    await typePin(page, PIN);
+    await expect(page.getByTestId('card-slide').first()).toBeVisible();
+    await expect.poll(() => lines('register/scaLogin')).toEqual([expect.stringMatching(/^register\/scaLogin ok/)]);
+  });
+});
