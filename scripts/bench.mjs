@@ -30,7 +30,7 @@ const url = await new Promise((resolve, reject) => {
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 
-async function measure(scenario) {
+async function measure(scenario, query = '') {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -48,7 +48,7 @@ async function measure(scenario) {
       }
     }
   });
-  await page.goto(url + '/', { waitUntil: 'commit' });
+  await page.goto(url + '/' + query, { waitUntil: 'commit' });
   const ms = await scenario(page);
   firstInteractive = true;
   await context.close();
@@ -58,6 +58,45 @@ async function measure(scenario) {
 async function firstPage(page) {
   await page.locator('[data-bank="velto"]').waitFor({ state: 'visible' });
   return page.evaluate(() => performance.now());
+}
+
+const HOLDER = '07731RSSMRA85C12H501J';
+const HOLDER_PIN = '24680';
+
+/** An enrolled device of the demo holder, as a finished onboarding leaves it (store migrated at start). */
+async function holderDevice() {
+  const res = await fetch(`${url}/sandbox/devices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: HOLDER, pin: HOLDER_PIN }),
+  });
+  if (!res.ok) throw new Error(`no demo device: HTTP ${res.status}`);
+  const { deviceId } = await res.json();
+  return `?legacyStore=${encodeURIComponent(JSON.stringify({ userEmail: HOLDER, userActivated: true, deviceId }))}`;
+}
+
+/** From the tap that completes the PIN to the first card's balance on the home carousel. */
+async function pinToHome(page) {
+  await page.locator('[data-key="0"]').waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('[data-key]')) window.__benchPinAt = performance.now();
+      },
+      true,
+    );
+  });
+  for (const digit of HOLDER_PIN) await page.locator(`[data-key="${digit}"]`).click();
+  const shownAt = await page.waitForFunction(
+    () => {
+      const amount = document.querySelector('[data-testid="card-slide"] [data-testid="balance-available"]');
+      return amount && /[1-9]/.test(amount.textContent ?? '') ? performance.now() : undefined;
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  return (await shownAt.jsonValue()) - (await page.evaluate(() => window.__benchPinAt));
 }
 
 const stats = (values) => {
@@ -77,6 +116,14 @@ try {
   console.log(`  time to interactive: median ${Math.round(time.median)} ms (min ${Math.round(time.min)}, max ${Math.round(time.max)})`);
   console.log(`  JavaScript before it (gzip): median ${(bytes.median / 1024).toFixed(1)} kB (min ${(bytes.min / 1024).toFixed(1)}, max ${(bytes.max / 1024).toFixed(1)})`);
   console.log('  targets: ≤ 1300 ms (500 ms of it is the prescribed root-choice delay), ≤ 200 kB');
+
+  const home = [];
+  for (let i = 0; i < RUNS; i++) {
+    home.push(await measure(pinToHome, await holderDevice()));
+  }
+  const homeTime = stats(home.map((r) => r.ms));
+  console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  median ${Math.round(homeTime.median)} ms (min ${Math.round(homeTime.min)}, max ${Math.round(homeTime.max)}); target ≤ 1500 ms`);
 } finally {
   await browser.close();
   sandbox.kill('SIGTERM');
