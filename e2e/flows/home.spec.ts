@@ -163,6 +163,14 @@ test.describe('home carousel', () => {
     await expect(debit).toHaveAttribute('data-card-id', '1004');
     await expect(debit.getByTestId('card-balance')).toHaveCount(0);
     await expect(debit.getByTestId('debit-notice')).toContainText('Maestro');
+
+    // A card the bank sends without card art gets its circuit's generic face.
+    await swipeLeft(page);
+    const plain = activeSlide(page);
+    await expect(plain).toHaveAttribute('data-card-id', '1005');
+    await expect(plain.getByTestId('card-art')).toHaveAttribute('src', 'assets/img/cards/visa-generic.svg');
+    await expect(plain.getByTestId('debit-notice')).toContainText('V Pay');
+    await expect(plain.getByTestId('card-controls')).toHaveCount(0);
   });
 
   test('locking asks first, reaches the bank and lasts after a reload; unlocking restores the card', async ({ openApp, sandbox, secrets, page }) => {
