@@ -158,3 +158,68 @@ test.describe('biometric login', () => {
     await expect.poll(() => lines('register/scaLogin')).toEqual([expect.stringMatching(/^register\/scaLogin ok/)]);
   });
 });
+
+test.describe('biometric login switch in the profile', () => {
+  async function openProfile(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: Sandbox & { get: (p: string) => Promise<{ status: number; json: any }> }, secrets: { add: (...v: string[]) => void }) {
+    const { deviceId, fingerToken, lines } = await enrolDevice(sandbox, true);
+    secrets.add(PIN, fingerToken!);
+    const first = await openApp({ biometry: 'finger' });
+    await first.evaluate(async (token) => {
+      const vault = await (window as any).VeldrinPlatform.secureStore.open('sme_storage');
+      await vault.set('faio_token', token);
+    }, fingerToken);
+    const page = await openApp({ biometry: 'finger', consent: 'accept', legacyStore: storedUser(deviceId, { fingerprintEnabled: true }) });
+    await page.evaluate(() => (window as any).veldrinHost.biometric.next('recognised'));
+    await expect(page.getByTestId('card-slide').first()).toBeVisible();
+    await page.locator('[data-entry="goToSettings"]').first().click();
+    await page.locator('[data-tile="goToFaceId"]').click();
+    await expect(page.locator('page-fingerprint-enable-my-profile h1')).toHaveText('Touch ID');
+    return { page, lines };
+  }
+
+  test('switching off tells the back end and records the choice; switching on goes through the SMS code', async ({ openApp, sandbox, secrets }) => {
+    const { page, lines } = await openProfile(openApp, sandbox, secrets);
+    const state = page.getByTestId('bio-state');
+    await expect(state).toHaveText('Abilitato');
+    await expect(page.getByTestId('bio-enable')).toHaveAttribute('disabled', '');
+
+    await page.getByTestId('bio-disable').click();
+    await dismissDialog(page, 'La biometria è stata disattivata.');
+    await expect(state).toHaveText('Disabilitato');
+    await expect.poll(() => lines('sca/disableBiometry')).toEqual([expect.stringMatching(/ ok /)]);
+
+    await page.getByTestId('bio-enable').click();
+    await page.evaluate(() => (window as any).veldrinHost.biometric.next('recognised'));
+    // The enrolment sends an SMS code; the user types it.
+    let code = '';
+    await expect
+      .poll(async () => {
+        const sms = await sandbox.get(`/sandbox/sms?user=${MARIO}`);
+        code = sms.status === 200 ? sms.json.code : '';
+        return code;
+      })
+      .toMatch(/^\d{6}$/);
+    secrets.add(code);
+    await page.getByTestId('otp-sca-code').locator('input').fill(code);
+    await page.getByTestId('otp-sca-confirm').click();
+
+    await dismissDialog(page, 'La biometria è stata attivata.');
+    await expect(state).toHaveText('Abilitato');
+    await expect.poll(() => [...lines('register/enableFingerprint'), ...lines('sca/enableBiometry')]).toEqual([
+      expect.stringMatching(/ ok /),
+      expect.stringMatching(/ ok /),
+    ]);
+  });
+
+  test('an activation closed before its code leaves biometric login off', async ({ openApp, sandbox, secrets }) => {
+    const { page } = await openProfile(openApp, sandbox, secrets);
+    await page.getByTestId('bio-disable').click();
+    await dismissDialog(page, 'La biometria è stata disattivata.');
+
+    await page.getByTestId('bio-enable').click();
+    await page.evaluate(() => (window as any).veldrinHost.biometric.next('recognised'));
+    await page.getByTestId('otp-sca-close').click();
+    await dismissDialog(page, 'Non è stato possibile attivare la biometria.');
+    await expect(page.getByTestId('bio-state')).toHaveText('Disabilitato');
+  });
+});
