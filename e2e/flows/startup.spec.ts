@@ -30,8 +30,11 @@ test.describe('start-up', () => {
     await overlay.getByTestId('consent-accept').click();
     await expect(overlay).toHaveCount(0);
     await expect.poll(async () => (await records(page)).map((r) => r.data['link_id'])).toContain('iubenda_update');
-    // Answered once: the next tap goes straight on, without the dialog.
+    await expect(page.getByText('Termini e Condizioni')).toBeVisible();
+    // Answered once: back on the bank choice, the next tap goes straight on, without the dialog.
+    await page.getByRole('button', { name: 'back' }).click();
     await page.locator('[data-bank="velto"]').click();
+    await expect(page.getByText('Termini e Condizioni')).toBeVisible();
     await expect(overlay).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -16,8 +16,9 @@ import { PlatformInfo } from '../services/platform/platform-info.service';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class MyApp implements AfterViewInit, OnDestroy, RootView {
-  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+export class MyApp implements OnInit, AfterViewInit, OnDestroy, RootView {
+  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
+  @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLElement>;
 
   showSplash = true;
   rootPage?: string;
@@ -34,6 +35,13 @@ export class MyApp implements AfterViewInit, OnDestroy, RootView {
 
   isIos(): boolean {
     return this.platformInfo.isIos();
+  }
+
+  /** What the side menu slides over: the root navigator's element. */
+  menuContent?: { el: HTMLElement };
+
+  ngOnInit(): void {
+    this.menuContent = { el: this.navRef.nativeElement };
   }
 
   ngAfterViewInit(): void {

@@ -13,6 +13,7 @@ import { TesselTapvoModule } from '../directives/tapvo-plugin';
 import { ENV } from '../environments/environment';
 import { BlankingTranslateParser } from '../i18n/translation-setup';
 import { AlertServiceModule } from '../services/alert-service';
+import { CardServiceModule } from '../services/card-service';
 import { ErrorServiceModule } from '../services/error-service';
 import { PushServiceModule } from '../services/push-service';
 import { TesselConnectorModule } from '../services/tessel-client/tessel-client';
@@ -30,6 +31,7 @@ export const importList = buildImportList(ENV.import);
     TesselConnectorModule.byConfig(config.tesselConnector),
     TesselTapvoModule.byConfig(config.tesselConnector),
     IubendaModule.forRoot(),
+    CardServiceModule.forRoot(),
     UpdateServiceModule.byConfig(config.update),
     ErrorServiceModule.forRoot(),
     AlertServiceModule.forRoot(),
