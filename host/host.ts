@@ -116,6 +116,7 @@ export function installHost(win: HostWindow) {
     onSandboxEvent: push.control.onSandboxEvent,
     sandboxUrl: () => settings.sandboxUrl,
   });
+  platform.smsReceiver = sms.facility;
 
   // App version and browser; the original window.open is kept, as the app may route it here.
   const appVersion = createAppVersion(appVersionFromQuery(query));

@@ -97,6 +97,12 @@ export interface InAppBrowserFacilityApi {
   open(url: string, target?: string, options?: string): InAppBrowserRefApi | void;
 }
 
+export interface SmsReceiverFacilityApi {
+  /** From now on each received code is announced as the document event "onSMSArrive". */
+  startWatch(): Promise<void>;
+  stopWatch(): Promise<void>;
+}
+
 interface NativeGlobals {
   Veldrin?: {
     plugins?: {
@@ -112,6 +118,7 @@ interface NativeGlobals {
     biometric?: BiometricFacilityApi;
     secureStore?: SecureStoreFacilityApi;
     device?: DeviceFacilityApi;
+    smsReceiver?: SmsReceiverFacilityApi;
     appVersion?: AppVersionFacilityApi;
     inAppBrowser?: InAppBrowserFacilityApi;
     [facility: string]: unknown;

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -68,6 +68,7 @@ export class OtpScaPage implements OnInit, OnDestroy {
     nonNullable: true,
     validators: (c) => (isOtpValid(c.value, ENV.otp_lenght) ? null : { otp: true }),
   });
+  readonly otpForm = new FormGroup({ otp: this.otp });
 
   user?: string;
   deviceId?: string;
