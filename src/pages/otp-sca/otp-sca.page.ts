@@ -92,6 +92,7 @@ export class OtpScaPage implements OnInit, OnDestroy {
     private readonly sms: SmsReceiver,
     private readonly menu: MenuController,
   ) {
+    addIcons({ close, refresh });
     this.stored = this.readStored();
     void this.menu.enable(false);
   }
