@@ -71,7 +71,8 @@ export const deviceIdArg = z.union([z.string().min(1), z.number()]);
 
 /** The session's user, when `userId` names that user; a session never acts for someone else. */
 export function sessionUser(ctx: SecureContext, userId?: unknown): User {
-  if (userId !== undefined && userId !== ctx.session.userId) refuse(Err.LOGIC_FORBIDDEN);
+  // Customers of merged banks are known by more than one id: compare the users, not the texts.
+  if (userId !== undefined && ctx.bank.user(String(userId))?.id !== ctx.session.userId) refuse(Err.LOGIC_FORBIDDEN);
   const user = ctx.bank.user(ctx.session.userId);
   if (!user) refuse(Err.USER_NOTFOUND);
   return user;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { args, deviceIdArg, Err, fail, ok, open, refuse, type Service } from './operation';
-import { SCA_UPDATE_SCOPE } from './scopes';
+
+import { loginAnswer } from './login';
+import { args, deviceIdArg, Err, fail, open, refuse, type Service } from './operation';
 
 const ssoArgs = z.object({
   deviceId: deviceIdArg.optional(),
@@ -35,14 +36,7 @@ export const sso: Service = {
       });
     }
     bank.consumeAssertion(a.samlToken);
-    if (a.notificationToken) device.notificationToken = a.notificationToken;
-    device.lastLogin = ctx.now;
-
-    if (!device.activated) {
-      const session = bank.sessions.open(user.id, { deviceId: device.id, scope: SCA_UPDATE_SCOPE });
-      return { sid: session.sid, ...fail('SCA_UPDATE_REQUIRED', { deviceId: device.id }) };
-    }
-    const session = bank.sessions.open(user.id, { deviceId: device.id });
-    return { sid: session.sid, ...ok({ deviceId: device.id }) };
+    // The same answers as a PIN login: terms to accept again, strong authentication to renew.
+    return loginAnswer(ctx, user, device, a.notificationToken);
   }),
 };
