@@ -78,3 +78,14 @@ describe('sso/ssoLogin', () => {
     expect([400, 404]).toContain((await sb.post('/sandbox/sso/assertion', body)).status);
   });
 });
+
+describe('sso/ssoLogin answers like a PIN login', () => {
+  it('asks a user whose terms have expired to accept them again, with a session limited to that', async () => {
+    const marco = '07742SPSMRC79L08F839C';
+    const { json: device } = await sb.post('/sandbox/devices', { user: marco, pin: '13579' });
+    const samlToken = await assertion(marco);
+    const header = await ssoLogin({ deviceId: device.deviceId, user: marco, samlToken });
+    expect(header.result).toMatchObject({ success: false, resultCode: 'TC_UPDATE_REQUIRED', data: { tcExpired: true } });
+    expect((await sb.call('cardInfo', 'getBankCardsSummary', {}, header.sid)).err).toBe('E:V_LOGIC_FORBIDDEN');
+  });
+});
