@@ -133,6 +133,20 @@ test.describe('registering the phone', () => {
     expect(await stored(page, 'sid')).toBeNull();
   });
 
+  test('the terms page makes way for the identification: going back from it lands on the bank choice', async ({ openApp, sandbox }) => {
+    const page = await openApp({ consent: 'accept' });
+    await throughTerms(page, 'calvessa');
+    await expect(page.locator('.bank-logo')).toHaveAttribute('src', 'assets/img/calvessa.svg');
+    await page.locator('page-bank-log ion-back-button').click();
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    await expect(page.locator('page-terms-login')).toHaveCount(0);
+    await expect(page.locator('page-bank-log')).toHaveCount(0);
+    // A new choice goes through the terms again, now without asking the back end for them.
+    const start = sandbox.log.length;
+    await throughTerms(page, 'velto');
+    expect(linesSince(sandbox, start)).not.toMatch(/scaGetLastTc/);
+  });
+
   test('on a phone with biometrics the offer is accepted and the one-time-password library is provisioned', async ({
     openApp,
     sandbox,
