@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import type { SandboxProcess } from '../support/sandbox-process';
+
+const MARIO = '07731RSSMRA85C12H501J';
+const PIN = '24680';
+
+type Secrets = { add(...values: Array<string | undefined | null>): void };
+
+/** Calls a bridge plug-in in the page, as the app's wrappers do. */
+function bridge<T>(page: Page, script: string, args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ({ script, args }) =>
+      new Promise<T>((resolve, reject) => {
+        const [ns, plugin, action] = script.split('.');
+        const target = ns === 'pellux' ? (window as any).pellux[plugin] : (window as any).Veldrin.plugins[plugin];
+        target[action](...args, resolve, reject);
+      }),
+    { script, args },
+  );
+}
+
+function connector(page: Page, srv: string, op: string, header: Record<string, unknown>, sid?: string) {
+  return bridge<any>(page, 'Veldrin.TesselConnector.serverRequest', [{ req: { dom: 'QRV', app: 'QRV', srv, op, header, ...(sid ? { sid } : {}) } }]);
+}
+
+/** An enrolled device whose signing account the web host's library holds, as after an activation. */
+async function deviceWithSigningAccount(page: Page, sandbox: SandboxProcess, secrets: Secrets) {
+  await expect.poll(() => page.evaluate(() => (window as any).veldrinHost.push.token())).not.toBeNull();
+  const token: string = await page.evaluate(() => (window as any).veldrinHost.push.token());
+  const device = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN, notificationToken: token });
+  expect(device.status).toBe(200);
+  const { seed, pin, otp } = device.json.enrolment;
+  secrets.add(PIN, pin, otp, token);
+  const account = await bridge<{ id: string }>(page, 'pellux.sca.provisionAccount', [seed, 'https://provisioning.invalid', otp, pin]);
+  const session = await sandbox.post('/sandbox/sessions', { user: MARIO, deviceId: device.json.deviceId });
+  secrets.add(session.json.sid);
+  return { deviceId: device.json.deviceId as string, accountId: account.id, libraryPin: pin as string, sid: session.json.sid as string };
+}
+
+test.describe('core device services', () => {
+  test('a pushed purchase reaches the app with its authorisation; the library signs it and a wrong code is refused', async ({
+    openApp,
+    sandbox,
+    secrets,
+    consoleLines,
+  }) => {
+    const page = await openApp();
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    const device = await deviceWithSigningAccount(page, sandbox, secrets);
+
+    // Listen beside the app's own push service, on the same push channel.
+    await page.evaluate(() => {
+      (window as any).__seen = [];
+      (window as any).VeldrinPlatform.push.init().on('notification', (n: unknown) => (window as any).__seen.push(n));
+    });
+    const purchase = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', foreground: true });
+    expect(purchase.status).toBe(200);
+    await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(1);
+    const notification = await page.evaluate(() => (window as any).__seen[0]);
+    const record = JSON.parse(notification.additionalData.custom);
+    expect(record).toMatchObject({ authId: purchase.json.authId, channel: 'BIO', challenge: expect.stringMatching(/^\d{8}$/) });
+    // The app's notification processor took it as an authorisation: it asks for the notice page.
+    await expect.poll(() => consoleLines.join('\n')).toContain('page "OtpNoticePage" is not available');
+    await expect.poll(() => page.evaluate(() => (window as any).veldrinHost.push.clears())).toBeGreaterThan(0);
+
+    const code = await bridge<string>(page, 'pellux.sca.generateOTP', [device.accountId, device.libraryPin, { mode: 'sign', challenge: record.challenge }]);
+    secrets.add(code);
+    const approved = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: record.authId, otp: code, grantAuthorization: true }, device.sid);
+    expect(approved.res.header.result).toMatchObject({ success: true });
+
+    const second = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 12, currency: 'EUR', merchant: 'Bar Roma', foreground: true });
+    await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(2);
+    const wrong = code === '00000000' ? '11111111' : '00000000';
+    const refused = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: second.json.authId, otp: wrong, grantAuthorization: true }, device.sid);
+    expect(refused.res.header.result).toMatchObject({ success: false, resultCode: 'AUTH_KO' });
+    expect(sandbox.log.join('\n')).toMatch(/sca\/authorizeTx AUTH_KO/);
+  });
+
+  test('a session the sandbox ended shows the expiry notice once on resume, and returns to authentication', async ({ openApp, sandbox, secrets, page }) => {
+    secrets.add(PIN);
+    const device = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN });
+    await openApp({ legacyStore: JSON.stringify({ userEmail: MARIO, userActivated: true, deviceId: device.json.deviceId }) });
+    for (const digit of PIN) await page.locator(`[data-key="${digit}"]`).click();
+    await expect(page.locator('page-home')).toBeVisible();
+
+    expect((await sandbox.post('/sandbox/sessions/expire', { user: MARIO })).status).toBe(200);
+    const logStart = sandbox.log.length;
+    await page.evaluate(() => (window as any).veldrinHost.resume());
+    const notice = page.locator('ion-alert');
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toContainText('Sessione scaduta');
+    await expect(page.locator('page-login')).toBeAttached();
+    expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/checkSession E:V_SESSIONID_NOTFOUND/);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('[data-key="0"]')).toBeVisible();
+  });
+});
