@@ -1,20 +1,26 @@
 // Small helpers shared by the project's command scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Installs the locked dependencies when node_modules is missing or older than the lock file. */
+/**
+ * Installs the locked dependencies when node_modules is missing or was installed from another
+ * lock file. Compares contents, not times: a fresh checkout has new times but the same lock.
+ */
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+  const stamp = join(root, 'node_modules', '.installed-lock.sha256');
+  const lockHash = createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+  const installed = existsSync(join(root, 'node_modules', '.package-lock.json'));
+  if (installed && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === lockHash) {
     return;
   }
   console.log('Installing dependencies (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(stamp, lockHash + '\n');
 }
 
 /** Runs a command in the foreground; exits the script with its status when it fails. */
