@@ -57,6 +57,8 @@ test.describe('single sign-on from the bank\'s main app', () => {
       'crossAppAuth:samlToken:ok',
     ]);
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.getByTestId('card-slide').first()).toBeVisible();
 
     // Logged in with a live session: coming back to the foreground checks that session with the server.
     const beforeResume = sandbox.log.length;
