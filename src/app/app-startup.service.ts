@@ -26,10 +26,13 @@ import { AppNavigator, pageNameOf } from './navigation/app-navigator.service';
 import { viewFor } from './view-keys';
 
 export const ROOT_CHOICE_DELAY_MS = 500;
+const MENU_DELAY_MS = 300;
 
 /** What the start-up needs of the root component's screen. */
 export interface RootView {
   showSplash: boolean;
+  /** The side menu is built once the first page is on screen. */
+  menuReady: boolean;
   rootPage?: string;
   isIos(): boolean;
 }
@@ -115,9 +118,7 @@ export class AppStartup implements DeepLinkRoot {
     this.initializeApp().then(
       () => {
         if (!this.deeplinkSemaphoreActive) {
-          // Fetch the likely first pages while the prescribed delay runs.
-          void this.navigator.resolve('ChooseBankPage');
-          void this.navigator.resolve('LoginPage');
+          void this.prefetchFirstPage();
           setTimeout(() => this.chooseRootUnlessLinkHandled(), ROOT_CHOICE_DELAY_MS);
         }
       },
@@ -241,6 +242,19 @@ export class AppStartup implements DeepLinkRoot {
     this.splash.hide();
     if (this.view) {
       this.view.showSplash = false;
+      // Build the menu after the first page has been drawn, not in competition with it.
+      const view = this.view;
+      setTimeout(() => (view.menuReady = true), MENU_DELAY_MS);
+    }
+  }
+
+  /** Fetches the page the root choice will most likely open while the prescribed delay runs. */
+  private async prefetchFirstPage(): Promise<void> {
+    try {
+      const registered = !!(await this.store.get(STORE_KEYS.userEmail));
+      await this.navigator.resolve(registered ? 'LoginPage' : 'ChooseBankPage');
+    } catch {
+      // only a head start; the root choice loads what it needs
     }
   }
 

@@ -21,6 +21,7 @@ export class MyApp implements OnInit, AfterViewInit, OnDestroy, RootView {
   @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLElement>;
 
   showSplash = true;
+  menuReady = false;
   rootPage?: string;
 
   constructor(
