@@ -25,6 +25,12 @@ import { DeepLinkHandler, DeepLinkRoot } from './deeplinks/deep-link-handler.ser
 import { AppNavigator, pageNameOf } from './navigation/app-navigator.service';
 import { viewFor } from './view-keys';
 
+interface StoredStart {
+  userActivated: unknown;
+  userEmail: unknown;
+  deviceId?: string;
+}
+
 export const ROOT_CHOICE_DELAY_MS = 500;
 const MENU_DELAY_MS = 300;
 
@@ -46,6 +52,7 @@ export class AppStartup implements DeepLinkRoot {
   deeplinkSemaphoreActive = false;
   deviceId?: string;
   private openWindow?: typeof window.open;
+  private storedStart?: Promise<StoredStart>;
 
   private view?: RootView;
   private readonly onConsentChange = (_event: unknown, data: Record<string, unknown>) => this.commons.trackConsent(data ?? {});
@@ -198,10 +205,13 @@ export class AppStartup implements DeepLinkRoot {
   async setRoot(): Promise<void> {
     let page: StartPage = 'ChooseBankPage';
     try {
-      const userActivated = await this.store.get(STORE_KEYS.userActivated);
-      const userEmail = await this.store.get(STORE_KEYS.userEmail);
-      const deviceId = await this.store.get<string>(STORE_KEYS.deviceId);
-      this.deviceId = deviceId ?? undefined;
+      const { userActivated, userEmail, deviceId } = await (this.storedStart ?? this.readStoredStart());
+      this.storedStart = undefined;
+      this.deviceId = deviceId;
+      if (!deviceId) {
+        // Collected now so that the device data is ready for the first registration or login.
+        void this.commons.getDeviceInfo().catch((err: unknown) => console.log('device data not collected', (err as { type?: unknown })?.type ?? err));
+      }
       const choice = chooseStartPage({
         userEmail,
         userActivated,
@@ -248,14 +258,24 @@ export class AppStartup implements DeepLinkRoot {
     }
   }
 
-  /** Fetches the page the root choice will most likely open while the prescribed delay runs. */
-  private async prefetchFirstPage(): Promise<void> {
-    try {
-      const registered = !!(await this.store.get(STORE_KEYS.userEmail));
-      await this.navigator.resolve(registered ? 'LoginPage' : 'ChooseBankPage');
-    } catch {
-      // only a head start; the root choice loads what it needs
-    }
+  /**
+   * While the prescribed delay runs: read the stored registration state and fetch the page it
+   * points to. Nothing writes those keys before a first page exists, so the root choice can use them.
+   */
+  private prefetchFirstPage(): Promise<StoredStart> {
+    this.storedStart ??= this.readStoredStart();
+    void this.storedStart.then(
+      (stored) => this.navigator.resolve(stored.userEmail ? 'LoginPage' : 'ChooseBankPage'),
+      () => undefined,
+    );
+    return this.storedStart;
+  }
+
+  private async readStoredStart(): Promise<StoredStart> {
+    const userActivated = await this.store.get(STORE_KEYS.userActivated);
+    const userEmail = await this.store.get(STORE_KEYS.userEmail);
+    const deviceId = await this.store.get<string>(STORE_KEYS.deviceId);
+    return { userActivated, userEmail, deviceId: deviceId ?? undefined };
   }
 
   showSplash(): void {
