@@ -35,29 +35,42 @@ async function measure(scenario, query = '') {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  let jsBytes = 0;
+  const scripts = [];
   let firstInteractive = false;
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     if (firstInteractive) return;
     const type = response.headers()['content-type'] ?? '';
-    if (type.includes('javascript')) {
-      try {
-        jsBytes += gzipSync(await response.body()).length;
-      } catch {
-        // a response without a body (redirect, abort) adds nothing
-      }
+    // host.js stands in for the phone's native side; a phone never loads it.
+    if (type.includes('javascript') && !response.url().endsWith('/host.js')) {
+      // a response without a body (redirect, abort) adds nothing
+      scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
     }
+  });
+  // Notes, in the page itself, the first frame in which the bank choice can be tapped: a
+  // measurement from outside would add its own polling delay under the slowdown.
+  await page.addInitScript(() => {
+    const check = () => {
+      const button = document.querySelector('[data-bank="velto"]');
+      const box = button?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && !document.querySelector('[data-testid="splash"]')) {
+        window.__bankChoiceInteractive = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   });
   await page.goto(url + '/' + query, { waitUntil: 'commit' });
   const ms = await scenario(page);
   firstInteractive = true;
+  const jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
   return { ms, jsBytes };
 }
 
 async function firstPage(page) {
-  await page.locator('[data-bank="velto"]').waitFor({ state: 'visible' });
-  return page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__bankChoiceInteractive !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__bankChoiceInteractive);
 }
 
 const HOLDER = '07731RSSMRA85C12H501J';
