@@ -105,14 +105,13 @@ export class SessionOperations {
 
   /** Confirms the session loudly: an answer without a session id ends it with the expiry dialog. */
   async checkSession(): Promise<true> {
-    let answer: ResponseEnvelope;
+    let sid: string | undefined;
     try {
-      answer = await this.requester.tesselRequest('register', 'checkSession', {}, true);
+      sid = await this.askSessionId();
     } catch (err) {
       this.expire();
       throw err;
     }
-    const sid = answer.res?.header?.sid;
     if (sid) {
       this.setSid(sid);
       return true;
@@ -123,20 +122,25 @@ export class SessionOperations {
 
   /** The silent twin of checkSession: no dialog, no event. */
   async isSessionActive(): Promise<boolean> {
-    let answer: ResponseEnvelope;
+    let sid: string | undefined;
     try {
-      answer = await this.requester.tesselRequest('register', 'checkSession', {}, true);
+      sid = await this.askSessionId();
     } catch {
       this.clearSession();
       throw false;
     }
-    const sid = answer.res?.header?.sid;
     if (sid) {
       this.setSid(sid);
       return true;
     }
     this.clearSession();
     return false;
+  }
+
+  /** The renewed session id the back end answers for the current one, if any. */
+  private async askSessionId(): Promise<string | undefined> {
+    const answer = await this.requester.tesselRequest('register', 'checkSession', {}, true);
+    return answer.res?.header?.sid || undefined;
   }
 
   getLastTermsConditions(isSecure = false): Promise<ResponseEnvelope> {
