@@ -3,6 +3,19 @@
 /** The home page's name; it has no registry entry and is opened through the navigator's `openHome`. */
 export const HOME_PAGE = 'HomePage';
 
+/** Pages that switch the side menu off; the menu is built after the first page, so it asks. */
+export const PAGES_WITHOUT_MENU: ReadonlySet<string> = new Set([
+  'ChooseBankPage',
+  'LoginPage',
+  'BankLogPage',
+  'SetPinPage',
+  'OtpScaPage',
+  'FingerprintEnablePage',
+  'ScaPage',
+  'ScaActionPage',
+  'AuthenticationPage',
+]);
+
 export type MenuOperation = 'goToHome' | 'goToProfile' | 'goToInfo' | 'goToTeam' | 'goToContact' | 'goToHelp';
 
 export interface MenuEntry {

@@ -87,6 +87,17 @@ describe('MenuComponent', () => {
     expect(text(el, 'menu-name')).toBe('Rossi Mario');
   });
 
+  it.each([
+    ['ChooseBankPage', ['disable']],
+    ['LoginPage', ['disable']],
+    ['SettingsPage', []],
+  ])('built while %s is on screen, it follows that page\'s menu choice', async (active, calls) => {
+    nav.active = active;
+    create();
+    await flush(20);
+    expect(menuCtrl.calls.filter((c) => c === 'disable' || c === 'enable')).toEqual(calls);
+  });
+
   it('forgets name, sex and administrator flag when the session ends', () => {
     const { fixture, menu, el } = create();
     events.publish('menuName', 'VERDI ANNA', 'F');

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, Input, OnDestroy } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +23,7 @@ import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import type { ContactsPageParams } from '../../pages/contacts/contacts-params';
 import type { InfoPageParams } from '../../pages/info/info-params';
-import { greetingKey, HOME_PAGE, MenuEntry, menuEntries } from './menu-entries';
+import { greetingKey, HOME_PAGE, MenuEntry, menuEntries, PAGES_WITHOUT_MENU } from './menu-entries';
 import { menuDisplayName } from './menu-name';
 
 export const MENU_ORIGIN = 'menu-laterale';
@@ -40,7 +40,7 @@ const LOGOUT_TEXTS = ['menu.alert_title', 'menu.alert_msg', 'menu.cancel_button'
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })
-export class MenuComponent implements OnDestroy {
+export class MenuComponent implements AfterViewInit, OnDestroy {
   /** The navigator the menu belongs to; its element is the content the menu slides over. */
   @Input() content?: unknown;
 
@@ -92,6 +92,14 @@ export class MenuComponent implements OnDestroy {
   get contentId(): string | undefined {
     const el = (this.content as { el?: unknown } | null | undefined)?.el;
     return el instanceof HTMLElement && el.id ? el.id : undefined;
+  }
+
+  /** A page that switched the menu off before the menu existed still gets its way. */
+  async ngAfterViewInit(): Promise<void> {
+    const active = await this.navigator.activePageName();
+    if (active && PAGES_WITHOUT_MENU.has(active)) {
+      await this.menu.enable(false);
+    }
   }
 
   ngOnDestroy(): void {
