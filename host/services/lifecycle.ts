@@ -2,6 +2,8 @@
 // tests bring the app back with `resume()`. The document also gets the "pause" and "resume"
 // events a native shell fires, which the screen framework listens to.
 
+import { addHandler, notifyAll } from './handlers';
+
 export type LifecycleHandler = () => void;
 
 export interface LifecycleFacility {
@@ -16,21 +18,10 @@ export function createLifecycle(deps: { document: Document }) {
   let inBackground = document.visibilityState === 'hidden';
   let resumes = 0;
 
-  const notify = (handlers: Set<LifecycleHandler>) =>
-    handlers.forEach((handler) => {
-      try {
-        handler();
-      } catch (err) {
-        setTimeout(() => {
-          throw err;
-        }, 0);
-      }
-    });
-
   const pause = () => {
     if (inBackground) return;
     inBackground = true;
-    notify(pauseHandlers);
+    notifyAll(pauseHandlers);
     document.dispatchEvent(new Event('pause'));
   };
 
@@ -38,7 +29,7 @@ export function createLifecycle(deps: { document: Document }) {
   const resume = () => {
     inBackground = false;
     resumes++;
-    notify(resumeHandlers);
+    notifyAll(resumeHandlers);
     document.dispatchEvent(new Event('resume'));
   };
 
@@ -47,14 +38,9 @@ export function createLifecycle(deps: { document: Document }) {
     else if (inBackground) resume();
   });
 
-  const subscribe = (set: Set<LifecycleHandler>, handler: LifecycleHandler) => {
-    set.add(handler);
-    return () => void set.delete(handler);
-  };
-
   const facility: LifecycleFacility = {
-    onResume: (handler) => subscribe(resumeHandlers, handler),
-    onPause: (handler) => subscribe(pauseHandlers, handler),
+    onResume: (handler) => addHandler(resumeHandlers, handler),
+    onPause: (handler) => addHandler(pauseHandlers, handler),
   };
 
   const control = {
