@@ -91,7 +91,8 @@ test.describe('core device services', () => {
     const notice = page.locator('ion-alert');
     await expect(notice).toHaveCount(1);
     await expect(notice).toContainText('Sessione scaduta');
-    await expect(page.locator('page-login')).toBeAttached();
+    // Both publications of the session end set the authentication route; one page stays.
+    await expect(page.locator('page-login')).toHaveCount(1);
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/checkSession E:V_SESSIONID_NOTFOUND/);
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
