@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
@@ -20,6 +19,7 @@ import { TesselConnectorModule } from '../services/tessel-client/tessel-client';
 import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
+import { provideIonic } from './ionic-setup';
 import { buildImportList } from './navigation/page-registry';
 
 /** The classes built into this app, by the feature packages the environment names. */
@@ -47,7 +47,7 @@ export const importList = buildImportList(ENV.import);
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       parser: provideTranslateParser(BlankingTranslateParser),
     }),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       backButtonIcon: 'assets/img/back.svg',
       scrollAssist: true,

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { AppVersion } from '../../services/platform/app-version.service';
 
@@ -19,7 +19,7 @@ export const UNKNOWN = 'unknown';
 /** The app's name, version and build code, as the phone reports them. */
 @Component({
   selector: 'page-app',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, FooterNavbarComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, FooterNavbarComponent],
   templateUrl: './app.page.html',
   styleUrl: './app.page.scss',
 })

@@ -1,6 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
 import { AfterViewInit, Component, Input, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { callOutline, notificationsOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -28,7 +28,7 @@ import type { ContactsPageParams } from './contacts-params';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonTitle,
     IonButton,

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
@@ -53,7 +53,7 @@ export const OTP_SCA_PAGE_KEY = 'otp-sca';
 /** The SMS code that finishes the registration of this phone (and, with biometrics, provisions the OTP library). */
 @Component({
   selector: 'page-otp-sca',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
   templateUrl: './otp-sca.page.html',
   styleUrl: './otp-sca.page.scss',
 })

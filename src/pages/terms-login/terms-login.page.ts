@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -28,7 +28,7 @@ interface StoredRegistration {
 /** The current terms and conditions, accepted at registration or when a login asks for new terms. */
 @Component({
   selector: 'page-terms-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonSpinner, IonButton, TranslatePipe],
   templateUrl: './terms-login.page.html',
   styleUrl: './terms-login.page.scss',
 })

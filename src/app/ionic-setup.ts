@@ -1,0 +1,24 @@
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+
+/**
+ * Ionic's own provider set, minus the router input binding: the app navigates with ion-nav, and
+ * that binding alone keeps the Angular router and forms in the start bundle.
+ */
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-elements build never hydrates, so the "hide until hydrated" rule must be off.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(inject(ConfigToken) as IonicConfig);
+    }),
+    AngularDelegate,
+    ModalController,
+    PopoverController,
+  ]);
+}

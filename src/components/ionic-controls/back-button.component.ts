@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+/**
+ * The back arrow of a page in the app's ion-nav. The element pops the nav by itself; Ionic's own
+ * Angular wrapper only adds router-outlet support, and with it the router, to the start bundle.
+ */
+@Component({
+  selector: 'ion-back-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackButtonComponent {
+  private readonly el = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    defineCustomElement();
+    inject(ChangeDetectorRef).detach();
+  }
+
+  @Input() set text(value: string | undefined) {
+    this.el.text = value;
+  }
+
+  @Input() set icon(value: string | undefined) {
+    this.el.icon = value;
+  }
+
+  @Input() set color(value: string | undefined) {
+    this.el.color = value;
+  }
+
+  @Input() set disabled(value: boolean) {
+    this.el.disabled = value;
+  }
+}
