@@ -2,12 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * Ionic's own provider set, minus the router input binding: the app navigates with ion-nav, and
- * that binding alone keeps the Angular router and forms in the start bundle.
+ * Ionic's own provider set, minus the router input binding (the app navigates with ion-nav, and
+ * that binding alone keeps the Angular router in the start bundle) and the popover controller,
+ * which the app does not use and whose element would load at start.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -19,6 +19,5 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     }),
     AngularDelegate,
     ModalController,
-    PopoverController,
   ]);
 }

@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector } from '@angular/core';
 
 import { AppNavigator, PageRef } from '../../app/navigation/app-navigator.service';
 import { SessionOperations } from '../../directives/commons/session';
@@ -36,7 +35,7 @@ export class DefaultNotificationProcessor implements NotificationProcessor {
     private readonly singleton: SingletonService,
     private readonly session: SessionOperations,
     private readonly dialogs: DialogCenter,
-    private readonly toasts: ToastController,
+    private readonly injector: Injector,
   ) {}
 
   registerNavigator(nav: AppNavigator): void {
@@ -63,7 +62,9 @@ export class DefaultNotificationProcessor implements NotificationProcessor {
       return;
     }
     if (data.foreground) {
-      const toast = await this.toasts.create({ message: notification.message, duration: 3000, position: 'top' });
+      // Loaded on the first foreground notification: the toast is not needed to start the app.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({ message: notification.message, duration: 3000, position: 'top' });
       await toast.present();
       return;
     }
