@@ -1,13 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic's own provider set, minus the router input binding (the app navigates with ion-nav, and
- * that binding alone keeps the Angular router in the start bundle) and the popover controller,
- * which the app does not use and whose element would load at start.
+ * that binding alone keeps the Angular router in the start bundle) and the overlay controllers
+ * whose elements would load at start: the pages that open modals provide their own.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -18,6 +17,5 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       initialize(inject(ConfigToken) as IonicConfig);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -57,6 +57,8 @@ describe('AuthenticationPage', () => {
         { provide: LoginService, useValue: login },
       ],
     });
+    // The page provides its own modal controller.
+    TestBed.overrideComponent(AuthenticationPage, { set: { providers: [{ provide: ModalController, useFactory: () => modals }] } });
     loadTranslations(TestBed.inject(TranslateService));
     trackView = vi.spyOn(TestBed.inject(Commons), 'trackView').mockResolvedValue(undefined) as never;
   });

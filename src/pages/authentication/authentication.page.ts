@@ -45,6 +45,7 @@ interface InnerNav {
 @Component({
   selector: 'page-authentication',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, PinFieldComponent, PinPadComponent],
+  providers: [ModalController],
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
 })

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -80,7 +81,7 @@ export const HAND_OVER_DELAY_MS = 1000;
     HomeMonthTransactionsComponent,
     HomeActivationBannerComponent,
   ],
-  providers: [HomeWallets, HomeTransactions, HomePrompts, HomeCardActions],
+  providers: [HomeWallets, HomeTransactions, HomePrompts, HomeCardActions, ModalController],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

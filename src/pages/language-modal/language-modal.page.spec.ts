@@ -35,6 +35,8 @@ describe('LanguageModalPage', () => {
     bench = createBench();
     modals = new FakeModalController();
     TestBed.configureTestingModule({ providers: [...bench.providers, { provide: ModalController, useValue: modals }] });
+    // The page provides its own modal controller.
+    TestBed.overrideComponent(LanguageModalPage, { set: { providers: [{ provide: ModalController, useFactory: () => modals }] } });
     translate = TestBed.inject(TranslateService);
     loadTranslations(translate);
     installConsent();

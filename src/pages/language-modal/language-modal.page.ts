@@ -27,6 +27,7 @@ export function storedLanguage(value: unknown): Language {
 @Component({
   selector: 'page-language-modal',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  providers: [ModalController],
   templateUrl: './language-modal.page.html',
   styleUrl: './language-modal.page.scss',
 })

@@ -50,6 +50,8 @@ describe('SettingsPage', () => {
     TestBed.configureTestingModule({
       providers: [...bench.providers, { provide: AppNavigator, useValue: nav }, { provide: ModalController, useValue: modals }],
     });
+    // The page provides its own modal controller.
+    TestBed.overrideComponent(SettingsPage, { set: { providers: [{ provide: ModalController, useFactory: () => modals }] } });
     loadTranslations(TestBed.inject(TranslateService));
     singleton = TestBed.inject(SingletonService);
   });

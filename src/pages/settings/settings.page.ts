@@ -25,6 +25,7 @@ import { languageLabelKey, registerSettingsIcons, SettingsTile, settingsTiles } 
 @Component({
   selector: 'page-settings',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, TranslatePipe, FooterNavbarComponent],
+  providers: [ModalController],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
