@@ -1,10 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
 import { STORE_KEYS } from '../config/store-keys';
 import { Commons } from '../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../directives/commons/dialogs';
+import { OverlayControllers } from '../directives/commons/overlay-controllers';
 import { chooseStartPage, StartPage } from '../directives/commons/session-rules';
 import { LumoIubendaPlugin } from '../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
 import { ENV } from '../environments/environment';
@@ -81,6 +82,8 @@ export class AppStartup implements DeepLinkRoot {
     private readonly lifecycle: AppLifecycle,
     private readonly tapvo: TapvoPlugin,
   ) {}
+
+  private readonly overlays = inject(OverlayControllers);
 
   /** Runs the whole start-up, from the host's ready signal to the first root page. */
   async start(view: RootView): Promise<void> {
@@ -254,7 +257,10 @@ export class AppStartup implements DeepLinkRoot {
       this.view.showSplash = false;
       // Build the menu after the first page has been drawn, not in competition with it.
       const view = this.view;
-      setTimeout(() => (view.menuReady = true), MENU_DELAY_MS);
+      setTimeout(() => {
+        view.menuReady = true;
+        this.overlays.prefetch();
+      }, MENU_DELAY_MS);
     }
   }
 

@@ -10,6 +10,7 @@ import es from '../assets/i18n/es-ES.json';
 import it from '../assets/i18n/it-IT.json';
 import { config } from '../config/config';
 import { LumoIubendaPlugin } from '../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
+import { OverlayControllers } from '../directives/commons/overlay-controllers';
 import { TapvoPlugin, TapvoPluginConfig } from '../directives/tapvo-plugin/tapvo-plugin';
 import { BlankingTranslateParser } from '../i18n/translation-setup';
 import { AlertService } from '../services/alert-service/alert.service';
@@ -107,6 +108,24 @@ export class FakeLoadingController {
   }
 }
 
+/** The lazily fetched overlay controllers, here the fakes, already at hand. */
+export class FakeOverlayControllers {
+  constructor(
+    private readonly alerts: FakeAlertController,
+    private readonly loadings: FakeLoadingController,
+  ) {}
+
+  createAlert(options: Record<string, any>): Promise<FakeDialog> {
+    return this.alerts.create(options);
+  }
+
+  createLoading(options: Record<string, any>): Promise<FakeDialog> {
+    return this.loadings.create(options);
+  }
+
+  prefetch(): void {}
+}
+
 /** In-memory stand-in of the persistent store, with a switch to make reads fail. */
 export class MemoryStorage {
   readonly data = new Map<string, unknown>();
@@ -158,6 +177,7 @@ export function createBench(): TestBench {
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
+      { provide: OverlayControllers, useValue: new FakeOverlayControllers(alerts, loadings) },
       { provide: Storage, useValue: storage },
       LumoIubendaPlugin,
       ErrorService,

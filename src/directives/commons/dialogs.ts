@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { DialogHandle } from '../../services/singleton/shared-records';
+import { OverlayControllers } from './overlay-controllers';
 import { Tracker } from './tracking';
 
 export const SESSION_TOPIC = 'app:session';
@@ -34,8 +33,7 @@ export class DialogCenter {
   private dialogTurn = 0;
 
   constructor(
-    private readonly alertCtrl: AlertController,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: OverlayControllers,
     private readonly translate: TranslateService,
     private readonly singleton: SingletonService,
     private readonly events: Events,
@@ -148,8 +146,8 @@ export class DialogCenter {
     if (!this.isLoading) {
       this.isLoading = true;
       const turn = ++this.loadingTurn;
-      void this.loadingCtrl
-        .create({ message, spinner: 'circles' })
+      void this.overlays
+        .createLoading({ message, spinner: 'circles' })
         .then((loading) => {
           if (turn !== this.loadingTurn) {
             return; // stopped while it was being built
@@ -218,7 +216,7 @@ export class DialogCenter {
     }));
     let dialog: Dialog;
     try {
-      dialog = (await this.alertCtrl.create({ ...options, buttons: alertButtons })) as unknown as Dialog;
+      dialog = (await this.overlays.createAlert({ ...options, buttons: alertButtons })) as unknown as Dialog;
     } catch (err) {
       console.error('dialog could not be built', err);
       if (turn === this.dialogTurn) {

@@ -1,10 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
@@ -25,7 +22,7 @@ const BANK_ABI: Readonly<Record<string, string>> = { '1': '07731', '2': '07742',
 /** First screen of a device without a registered user: the bank of the group the user banks with. */
 @Component({
   selector: 'page-choose-bank',
-  imports: [IonContent, IonIcon, TranslatePipe],
+  imports: [IonContent, TranslatePipe],
   templateUrl: './choose-bank.page.html',
   styleUrl: './choose-bank.page.scss',
 })
@@ -47,7 +44,6 @@ export class ChooseBankPage implements OnInit, OnDestroy {
     private readonly singleton: SingletonService,
     private readonly update: UpdateService,
   ) {
-    addIcons({ chevronForward });
     void this.menu.enable(false);
     this.eventBus = this.iubenda.getEventBus();
     this.eventBus?.addEventListener('consent_status_updated', this.onConsentChange, this);

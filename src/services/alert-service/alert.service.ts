@@ -1,23 +1,23 @@
 import { Injectable, ModuleWithProviders, NgModule } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Commons } from '../../directives/commons/commons.service';
+import { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { AlertButtonConfig, AlertConfig, AlertOptionsBuilt, FrameworkButton, TranslationRef } from './alert.model';
 
 /** Builds a translated dialog from a description and shows it under the one-dialog rule. */
 @Injectable()
 export class AlertService {
   constructor(
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: OverlayControllers,
     private readonly commons: Commons,
     private readonly translate: TranslateService,
   ) {}
 
   alert(alertConfig: AlertConfig): void {
     const options = this.buildAlertOptions(alertConfig);
-    void this.alertCtrl
-      .create({
+    void this.overlays
+      .createAlert({
         header: options.title,
         subHeader: options.subTitle,
         message: options.message,
