@@ -54,6 +54,7 @@ async function measure(scenario, query = '') {
       const box = button?.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0 && !document.querySelector('[data-testid="splash"]')) {
         window.__bankChoiceInteractive = performance.now();
+        console.debug('bench:interactive');
         return;
       }
       requestAnimationFrame(check);
@@ -69,7 +70,9 @@ async function measure(scenario, query = '') {
 }
 
 async function firstPage(page) {
-  await page.waitForFunction(() => window.__bankChoiceInteractive !== undefined, undefined, { timeout: 30_000 });
+  // Waits for the page's own signal: polling with waitForFunction would evaluate Playwright's
+  // injected script in the page while it loads, which costs the start tens of milliseconds.
+  await page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:interactive', timeout: 30_000 });
   return page.evaluate(() => window.__bankChoiceInteractive);
 }
 
