@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { MenuComponent } from '../components/menu/menu.component';
 
@@ -12,7 +11,7 @@ import { PlatformInfo } from '../services/platform/platform-info.service';
 /** Root component: the splash overlay, the side menu and the root navigator of the page stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonSpinner, MenuComponent],
+  imports: [IonApp, IonNav, MenuComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
