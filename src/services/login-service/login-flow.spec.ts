@@ -231,6 +231,18 @@ describe('LoginFlow: the PIN login', () => {
     expect(h.requests[0].header).toMatchObject({ deviceId: 'dev-0', riskIT: '{"d":1}', user: USER, 'private:pwd': '12345', notificationToken: 'push-token' });
   });
 
+  it('keeps digits typed while the screen is still reading the store, and clears those of an earlier visit', async () => {
+    const h = harness();
+    await h.start();
+    h.flow.addPinNumber('9');
+    const screen = h.flow.showLogin(); // the page entered again
+    expect(h.state.numpad).toBe('');
+    for (const d of '1234') h.flow.addPinNumber(d);
+    await screen;
+    await h.typePin('5');
+    expect(h.requests.map((r) => r.header['private:pwd'])).toEqual(['12345']);
+  });
+
   it('keeps the session in memory, hands it to the wallet plug-in, stores the device id and records the login', async () => {
     const h = harness({ sensor: 'finger', stored: { fingerprintEnabled: false, fingerprintDismiss: true } });
     await h.start();

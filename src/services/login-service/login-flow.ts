@@ -159,6 +159,8 @@ export class LoginFlow {
 
   /** A device that never finished activation goes to the PIN set-up; otherwise the PIN pad and the biometric offer. */
   async showLogin(): Promise<void> {
+    // Cleared before the store read: digits typed while it runs belong to this screen.
+    this.clearPin();
     const activated = await this.read(STORE_KEYS.userActivated);
     if (!activated) {
       await this.exits.leave();
@@ -166,7 +168,6 @@ export class LoginFlow {
       return;
     }
     void this.availabilityStep();
-    this.clearPin();
   }
 
   // ---- biometrics ----
