@@ -141,6 +141,10 @@ test.describe('home carousel', () => {
     await swipeLeft(page);
     const second = activeSlide(page);
     await expect(second).toHaveAttribute('data-card-id', '1002');
+    const dots = page.getByTestId('carousel-dots').locator('span');
+    await expect(dots).toHaveCount(await page.getByTestId('card-slide').count());
+    await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(dots.nth(0)).not.toHaveClass(/swiper-pagination-bullet-active/);
     await expect(second.getByTestId('card-number')).toHaveText('**** **** **** 3458');
     await expect(second.getByTestId('balance-available')).toHaveText('4.210,50 €');
     await expect(second.getByTestId('balance-budget')).toHaveText('7.500,00 €');

@@ -1,7 +1,7 @@
 // The card carousel, on swiper. The page sees only positions and the start and end of a change,
 // which swiper reports for swipes and for programmatic moves alike.
+// The dots are drawn here: swiper's module index brings every module along with the one needed.
 import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 
 export interface CarouselEvents {
   changeStart(): void;
@@ -17,14 +17,16 @@ export interface Carousel {
 }
 
 export function createCarousel(container: HTMLElement, pagination: HTMLElement, events: CarouselEvents): Carousel {
+  const dots = (s: Swiper) => drawDots(pagination, s.slides.length, s.activeIndex);
   let swiper: Swiper | undefined = new Swiper(container, {
-    modules: [Pagination],
     slidesPerView: 1,
     spaceBetween: 16,
     observer: true,
     observeParents: true,
-    pagination: { el: pagination },
     on: {
+      init: dots,
+      slideChange: dots,
+      slidesLengthChange: dots,
       slideChangeTransitionStart: () => events.changeStart(),
       slideChangeTransitionEnd: () => events.changeEnd(),
     },
@@ -39,4 +41,15 @@ export function createCarousel(container: HTMLElement, pagination: HTMLElement, 
       swiper = undefined;
     },
   };
+}
+
+/** One dot per slide, the active one marked. */
+export function drawDots(el: HTMLElement, count: number, active: number): void {
+  while (el.children.length > count) el.lastElementChild?.remove();
+  while (el.children.length < count) {
+    const dot = el.ownerDocument.createElement('span');
+    dot.className = 'swiper-pagination-bullet';
+    el.append(dot);
+  }
+  Array.from(el.children).forEach((dot, i) => dot.classList.toggle('swiper-pagination-bullet-active', i === active));
 }
