@@ -1,17 +1,25 @@
 #!/usr/bin/env node
 // npm run bench: start-up time and JavaScript weight of the first page, under a 4x CPU slowdown.
-// Not part of npm test: timings depend on the machine.
+// Not part of npm test: timings depend on the machine. Each run also loads a bare Ionic page of
+// the same stack, so that the app's figures can be read against it on a machine whose speed drifts.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { bin, build, ensureDependencies, findChromium, root, spawn } from './lib.mjs';
+import { bin, build, ensureDependencies, findChromium, root, run, spawn } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SLOWDOWN = 4;
+// The bare page's time on the machine the targets were set on.
+const REFERENCE_MS = 700;
 
 ensureDependencies();
 await build('production');
+run(bin('ng'), ['build', 'bench-reference']);
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found: set CHROME_PATH or put chromium on PATH.');
@@ -28,9 +36,35 @@ const url = await new Promise((resolve, reject) => {
   sandbox.once('exit', () => reject(new Error('sandbox exited')));
 });
 
+/** Serves the bare page's build, and nothing outside it. */
+const referenceDir = resolve(root, 'dist', 'bench-reference', 'browser');
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml' };
+const referenceServer = createServer(async (req, res) => {
+  const fail = (status) => res.writeHead(status).end();
+  if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405);
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://reference').pathname);
+  } catch {
+    return fail(400);
+  }
+  if (path.includes('\0')) return fail(400);
+  const file = resolve(referenceDir, '.' + (path.endsWith('/') ? path + 'index.html' : path));
+  if (!file.startsWith(referenceDir + sep)) return fail(403);
+  const info = await stat(file).catch(() => undefined);
+  if (!info?.isFile()) return fail(404);
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-length': info.size });
+  if (req.method === 'HEAD') return res.end();
+  createReadStream(file).on('error', () => res.destroy()).pipe(res);
+});
+const referenceUrl = await new Promise((resolveUrl, reject) => {
+  referenceServer.once('error', reject);
+  referenceServer.listen(0, '127.0.0.1', () => resolveUrl(`http://127.0.0.1:${referenceServer.address().port}`));
+});
+
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 
-async function measure(scenario, query = '') {
+async function measure(scenario, base, query = '') {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -61,7 +95,7 @@ async function measure(scenario, query = '') {
     };
     requestAnimationFrame(check);
   });
-  await page.goto(url + '/' + query, { waitUntil: 'commit' });
+  await page.goto(base + '/' + query, { waitUntil: 'commit' });
   const ms = await scenario(page);
   firstInteractive = true;
   const jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
@@ -121,26 +155,46 @@ const stats = (values) => {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 };
 
+const ms = (value) => Math.round(value);
+const kB = (value) => (value / 1024).toFixed(1);
+const spread = ({ median, min, max }, unit) => `median ${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
+/** The app's time on a machine where the bare page takes REFERENCE_MS. */
+const scaled = (app, reference) => ms((app.median * REFERENCE_MS) / reference.median);
+const SCALING_NOTE = `  (scaled: app median × ${REFERENCE_MS} / bare page median, measured run by run side by side — what the app would take where the bare page takes ${REFERENCE_MS / 1000} s, as on the machine the targets were set on)`;
+
 try {
   const results = [];
+  const reference = [];
   for (let i = 0; i < RUNS; i++) {
-    results.push(await measure(firstPage));
+    // Side by side, so that both see the machine at the same speed.
+    results.push(await measure(firstPage, url));
+    reference.push(await measure(firstPage, referenceUrl));
   }
   const time = stats(results.map((r) => r.ms));
+  const refTime = stats(reference.map((r) => r.ms));
   const bytes = stats(results.map((r) => r.jsBytes));
   console.log(`\nFirst interactive page (bank choice), ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
-  console.log(`  time to interactive: median ${Math.round(time.median)} ms (min ${Math.round(time.min)}, max ${Math.round(time.max)})`);
-  console.log(`  JavaScript before it (gzip): median ${(bytes.median / 1024).toFixed(1)} kB (min ${(bytes.min / 1024).toFixed(1)}, max ${(bytes.max / 1024).toFixed(1)})`);
-  console.log('  targets: ≤ 1300 ms (500 ms of it is the prescribed root-choice delay), ≤ 200 kB');
+  console.log(`  app, time to interactive:       ${spread(time, ms)} ms`);
+  console.log(`  bare Ionic page, same probe:    ${spread(refTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference: ${scaled(time, refTime)} ms; target ≤ 1300 ms (500 ms of it is the prescribed root-choice delay)`);
+  console.log(SCALING_NOTE);
+  console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
 
   const home = [];
+  const homeReference = [];
   for (let i = 0; i < RUNS; i++) {
-    home.push(await measure(pinToHome, await holderDevice()));
+    home.push(await measure(pinToHome, url, await holderDevice()));
+    homeReference.push(await measure(firstPage, referenceUrl));
   }
   const homeTime = stats(home.map((r) => r.ms));
+  const homeRefTime = stats(homeReference.map((r) => r.ms));
   console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
-  console.log(`  median ${Math.round(homeTime.median)} ms (min ${Math.round(homeTime.min)}, max ${Math.round(homeTime.max)}); target ≤ 1500 ms`);
+  console.log(`  app:                            ${spread(homeTime, ms)} ms`);
+  console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference: ${scaled(homeTime, homeRefTime)} ms; target ≤ 1500 ms`);
+  console.log(SCALING_NOTE);
 } finally {
   await browser.close();
+  referenceServer.close();
   sandbox.kill('SIGTERM');
 }
