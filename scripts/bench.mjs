@@ -16,6 +16,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SLOWDOWN = 4;
 // The bare page's time on the machine the targets were set on.
 const REFERENCE_MS = 700;
+// The start-up waits this long before it chooses the first page (the app's ROOT_CHOICE_DELAY_MS).
+const ROOT_CHOICE_DELAY_MS = 500;
 
 ensureDependencies();
 await build('production');
@@ -158,17 +160,32 @@ const stats = (values) => {
 const ms = (value) => Math.round(value);
 const kB = (value) => (value / 1024).toFixed(1);
 const spread = ({ median, min, max }, unit) => `median ${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
-/** The app's time on a machine where the bare page takes REFERENCE_MS. */
-const scaled = (app, reference) => ms((app.median * REFERENCE_MS) / reference.median);
-const SCALING_NOTE = `  (scaled: app median × ${REFERENCE_MS} / bare page median, measured run by run side by side — what the app would take where the bare page takes ${REFERENCE_MS / 1000} s, as on the machine the targets were set on)`;
+/**
+ * The app's time on a machine where the bare page takes REFERENCE_MS, run by run: each app run is
+ * scaled by the bare page's run beside it, and only the CPU-bound part is scaled (a timer's
+ * delay takes as long on any machine).
+ */
+const scaledRuns = (app, reference, fixedMs = 0) =>
+  stats(app.map((r, i) => fixedMs + ((r.ms - fixedMs) * REFERENCE_MS) / reference[i].ms));
+const SCALING_NOTE = `  (scaled: per run, fixed delay + (app − fixed delay) × ${REFERENCE_MS} / the bare page's run beside it; the median of those — what the app would take where the bare page takes ${REFERENCE_MS / 1000} s, as on the machine the targets were set on)`;
+
+/** App and bare page side by side, so that both see the machine at the same speed; who goes first alternates. */
+async function sideBySide(i, appRun, referenceRun) {
+  if (i % 2 === 0) {
+    const app = await appRun();
+    return { app, reference: await referenceRun() };
+  }
+  const reference = await referenceRun();
+  return { app: await appRun(), reference };
+}
 
 try {
   const results = [];
   const reference = [];
   for (let i = 0; i < RUNS; i++) {
-    // Side by side, so that both see the machine at the same speed.
-    results.push(await measure(firstPage, url));
-    reference.push(await measure(firstPage, referenceUrl));
+    const pair = await sideBySide(i, () => measure(firstPage, url), () => measure(firstPage, referenceUrl));
+    results.push(pair.app);
+    reference.push(pair.reference);
   }
   const time = stats(results.map((r) => r.ms));
   const refTime = stats(reference.map((r) => r.ms));
@@ -176,22 +193,24 @@ try {
   console.log(`\nFirst interactive page (bank choice), ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
   console.log(`  app, time to interactive:       ${spread(time, ms)} ms`);
   console.log(`  bare Ionic page, same probe:    ${spread(refTime, ms)} ms`);
-  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference: ${scaled(time, refTime)} ms; target ≤ 1300 ms (500 ms of it is the prescribed root-choice delay)`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${spread(scaledRuns(results, reference, ROOT_CHOICE_DELAY_MS), ms)} ms; target ≤ 1300 ms (${ROOT_CHOICE_DELAY_MS} ms of it is the prescribed root-choice delay)`);
   console.log(SCALING_NOTE);
   console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
 
   const home = [];
   const homeReference = [];
   for (let i = 0; i < RUNS; i++) {
-    home.push(await measure(pinToHome, url, await holderDevice()));
-    homeReference.push(await measure(firstPage, referenceUrl));
+    const device = await holderDevice();
+    const pair = await sideBySide(i, () => measure(pinToHome, url, device), () => measure(firstPage, referenceUrl));
+    home.push(pair.app);
+    homeReference.push(pair.reference);
   }
   const homeTime = stats(home.map((r) => r.ms));
   const homeRefTime = stats(homeReference.map((r) => r.ms));
   console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
   console.log(`  app:                            ${spread(homeTime, ms)} ms`);
   console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
-  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference: ${scaled(homeTime, homeRefTime)} ms; target ≤ 1500 ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${spread(scaledRuns(home, homeReference), ms)} ms; target ≤ 1500 ms`);
   console.log(SCALING_NOTE);
 } finally {
   await browser.close();

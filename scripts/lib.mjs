@@ -37,7 +37,7 @@ export function bin(name) {
 }
 
 export async function build(configuration = 'production') {
-  run(bin('ng'), ['build', '--configuration', configuration]);
+  run(bin('ng'), ['build', 'app', '--configuration', configuration]);
   const { buildWeb } = await import(join(root, 'host', 'build.mjs'));
   await buildWeb(join(root, 'dist', 'app', 'browser'));
   console.log('Web host and plug-in scripts written to dist/app/browser');
