@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
@@ -22,7 +21,7 @@ const BANK_ABI: Readonly<Record<string, string>> = { '1': '07731', '2': '07742',
 /** First screen of a device without a registered user: the bank of the group the user banks with. */
 @Component({
   selector: 'page-choose-bank',
-  imports: [IonContent, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './choose-bank.page.html',
   styleUrl: './choose-bank.page.scss',
 })
