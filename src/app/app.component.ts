@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 
@@ -13,13 +14,28 @@ import { PlatformInfo } from '../services/platform/platform-info.service';
   selector: 'app-root',
   imports: [IonApp, IonNav, MenuComponent],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class MyApp implements OnInit, AfterViewInit, OnDestroy, RootView {
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
   @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLElement>;
 
-  showSplash = true;
+  // The splash of index.html: taken out of the page when a root page is chosen, put back when asked.
+  private readonly document = inject(DOCUMENT);
+  private readonly splash = this.document.getElementById('splash');
+
+  get showSplash(): boolean {
+    return !!this.splash?.isConnected;
+  }
+
+  set showSplash(shown: boolean) {
+    if (!this.splash) return;
+    if (!shown) {
+      this.splash.remove();
+    } else if (!this.splash.isConnected) {
+      this.document.body.prepend(this.splash);
+    }
+  }
+
   menuReady = false;
   rootPage?: string;
 
