@@ -15,6 +15,22 @@ test.describe('start-up', () => {
     expect(started).toEqual([expect.objectContaining({ instance: 'main', account: 'velto', profile: 'veltocard.android', environment: 'prod' })]);
   });
 
+  test('the splash is up before the app scripts have run, and goes when the first page is chosen', async ({ page, sandbox, secrets }) => {
+    void secrets;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${sandbox.url}/`, { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    release();
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
   test('the iOS profile is used for analytics on iOS', async ({ openApp }) => {
     const page = await openApp({ platform: 'ios' });
     await expect(page.getByText('Benvenuto')).toBeVisible();
