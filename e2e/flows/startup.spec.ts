@@ -31,6 +31,22 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
+  test('a settings file that cannot be read still ends on the bank choice', async ({ page, sandbox, secrets }) => {
+    void secrets;
+    let reads = 0;
+    await page.route(/\/assets\/configurations\/settings\.json$/, (route) => {
+      reads++;
+      return route.fulfill({ status: 503, body: 'unavailable' });
+    });
+    const failures: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && failures.push(m.text()));
+    await page.goto(`${sandbox.url}/`);
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(reads).toBeGreaterThanOrEqual(2); // the early read, then the start-up's own try
+    expect(failures.some((f) => f.includes('Error inizialize app'))).toBe(true);
+  });
+
   test('the iOS profile is used for analytics on iOS', async ({ openApp }) => {
     const page = await openApp({ platform: 'ios' });
     await expect(page.getByText('Benvenuto')).toBeVisible();

@@ -1,7 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
+import { settingsFile } from '../../config/settings-file';
 import { ENV } from '../../environments/environment';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { AppSettings, PendingAuth } from '../../services/singleton/shared-records';
@@ -28,8 +27,6 @@ import { monthDiff, StartPage } from './session-rules';
 import { Tracker, TrackingData } from './tracking';
 import { WalletOperations } from './wallet';
 
-export const SETTINGS_FILE = './assets/configurations/settings.json';
-
 /**
  * The one shared service of the app: the road to the back end, dialogs and the loading
  * indicator, analytics, and (as features land) session, device and wallet operations.
@@ -38,7 +35,6 @@ export const SETTINGS_FILE = './assets/configurations/settings.json';
 @Injectable({ providedIn: 'root' })
 export class Commons {
   constructor(
-    private readonly http: HttpClient,
     private readonly singleton: SingletonService,
     private readonly dialogs: DialogCenter,
     private readonly tracker: Tracker,
@@ -237,7 +233,7 @@ export class Commons {
 
   async getJsonSettings(): Promise<AppSettings> {
     try {
-      const settings = await firstValueFrom(this.http.get<AppSettings>(SETTINGS_FILE));
+      const settings = await settingsFile();
       this.singleton.settings = settings;
       return settings;
     } catch (err) {
