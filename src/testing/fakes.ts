@@ -379,6 +379,12 @@ export class FakeNavigator {
     this.calls.push({ op: 'setPages', page: items.map((i) => i.page) });
     return !this.refuse;
   }
+  homePrefetches = 0;
+
+  prefetchHome(): void {
+    this.homePrefetches++;
+  }
+
   async openHome(): Promise<boolean> {
     this.calls.push({ op: 'openHome' });
     return !this.refuse;

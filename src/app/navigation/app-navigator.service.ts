@@ -88,6 +88,11 @@ export class AppNavigator {
     return (await this.root()).setPages(components.map((component, i) => ({ component, componentProps: items[i].params })));
   }
 
+  /** Fetches the home page ahead, while the login screen waits for the PIN. */
+  prefetchHome(): void {
+    HOME_PAGE_LOADER?.().catch(() => undefined); // fetched again, and reported, when it is opened
+  }
+
   /** The home page's class (it has no registered name). */
   async homePage(): Promise<Type<unknown> | undefined> {
     if (!HOME_PAGE_LOADER) {

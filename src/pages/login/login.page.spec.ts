@@ -60,6 +60,7 @@ describe('LoginPage', () => {
     const { page } = await render();
     expect(flow['create']).toHaveBeenCalledTimes(1);
     expect(flow['initLoginScreen']).toHaveBeenCalledTimes(1);
+    expect(nav.homePrefetches).toBe(1); // fetched while the PIN is typed
     expect(menu.calls).toContain('disable');
     const [type, handler] = bus.addEventListener.mock.calls[0];
     expect(type).toBe('consent_status_updated');
@@ -74,6 +75,7 @@ describe('LoginPage', () => {
     flow['firstLoad'].mockResolvedValue('left');
     await render();
     expect(flow['initLoginScreen']).not.toHaveBeenCalled();
+    expect(nav.homePrefetches).toBe(0);
   });
 
   it('goes home when the login is proven', async () => {

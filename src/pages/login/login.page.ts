@@ -73,6 +73,7 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     if ((await this.flow.firstLoad()) === 'ready') {
       await this.flow.initLoginScreen();
+      this.navigator.prefetchHome();
     }
   }
 
