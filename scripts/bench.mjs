@@ -161,13 +161,12 @@ const ms = (value) => Math.round(value);
 const kB = (value) => (value / 1024).toFixed(1);
 const spread = ({ median, min, max }, unit) => `median ${unit(median)} (min ${unit(min)}, max ${unit(max)})`;
 /**
- * The app's time on a machine where the bare page takes REFERENCE_MS, run by run: each app run is
- * scaled by the bare page's run beside it, and only the CPU-bound part is scaled (a timer's
- * delay takes as long on any machine).
+ * The app's time on a machine where the bare page takes REFERENCE_MS: only the CPU-bound part is
+ * scaled (a timer's delay takes as long on any machine), by the ratio of the two medians, which
+ * holds up better than run-by-run ratios when the machine's speed swings within a pair.
  */
-const scaledRuns = (app, reference, fixedMs = 0) =>
-  stats(app.map((r, i) => fixedMs + ((r.ms - fixedMs) * REFERENCE_MS) / reference[i].ms));
-const SCALING_NOTE = `  (scaled: per run, fixed delay + (app − fixed delay) × ${REFERENCE_MS} / the bare page's run beside it; the median of those — what the app would take where the bare page takes ${REFERENCE_MS / 1000} s, as on the machine the targets were set on)`;
+const scaled = (app, reference, fixedMs = 0) => fixedMs + ((app.median - fixedMs) * REFERENCE_MS) / reference.median;
+const SCALING_NOTE = `  (scaled: fixed delay + (app median − fixed delay) × ${REFERENCE_MS} / bare page median, both measured side by side in the same runs — what the app would take where the bare page takes ${REFERENCE_MS / 1000} s, as on the machine the targets were set on)`;
 
 /** App and bare page side by side, so that both see the machine at the same speed; who goes first alternates. */
 async function sideBySide(i, appRun, referenceRun) {
@@ -193,7 +192,7 @@ try {
   console.log(`\nFirst interactive page (bank choice), ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
   console.log(`  app, time to interactive:       ${spread(time, ms)} ms`);
   console.log(`  bare Ionic page, same probe:    ${spread(refTime, ms)} ms`);
-  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${spread(scaledRuns(results, reference, ROOT_CHOICE_DELAY_MS), ms)} ms; target ≤ 1300 ms (${ROOT_CHOICE_DELAY_MS} ms of it is the prescribed root-choice delay)`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(time, refTime, ROOT_CHOICE_DELAY_MS))} ms; target ≤ 1300 ms (${ROOT_CHOICE_DELAY_MS} ms of it is the prescribed root-choice delay)`);
   console.log(SCALING_NOTE);
   console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
 
@@ -210,7 +209,7 @@ try {
   console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
   console.log(`  app:                            ${spread(homeTime, ms)} ms`);
   console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
-  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${spread(scaledRuns(home, homeReference), ms)} ms; target ≤ 1500 ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(homeTime, homeRefTime))} ms; target ≤ 1500 ms`);
   console.log(SCALING_NOTE);
 } finally {
   await browser.close();
