@@ -340,7 +340,7 @@ export function removePelluxGlobals(): void {
 
 /** What a page or component asked of the navigator. */
 export interface NavCall {
-  op: 'setRoot' | 'push' | 'pop' | 'setPages' | 'openHome' | 'resolve';
+  op: 'setRoot' | 'push' | 'pop' | 'setPages' | 'openHome' | 'resolve' | 'remove';
   page?: unknown;
   params?: Record<string, unknown>;
 }
@@ -355,6 +355,8 @@ export class FakeNavigator {
   pages: Record<string, unknown> = {};
   /** Set to make navigation answer false (the page was not set). */
   refuse = false;
+  /** Whether a page lies below the active one. */
+  pagesBelow = true;
 
   async activePageName(): Promise<string | undefined> {
     return this.active;
@@ -377,6 +379,13 @@ export class FakeNavigator {
   }
   async setPages(items: Array<{ page: unknown; params?: Record<string, unknown> }>): Promise<boolean> {
     this.calls.push({ op: 'setPages', page: items.map((i) => i.page) });
+    return !this.refuse;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.pagesBelow;
+  }
+  async remove(page: HTMLElement): Promise<boolean> {
+    this.calls.push({ op: 'remove', page });
     return !this.refuse;
   }
   homePrefetches = 0;

@@ -19,6 +19,8 @@ export interface NavLike {
   setPages(views: Array<{ component: unknown; componentProps?: unknown }>, opts?: unknown): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
   canGoBack(): Promise<boolean>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
+  removeIndex(startIndex: number, removeCount?: number, opts?: unknown): Promise<boolean>;
 }
 
 /** Pages carry their registered name, since production builds rename classes. */
@@ -86,6 +88,25 @@ export class AppNavigator {
     const components = await Promise.all(items.map((item) => this.resolve(item.page)));
     if (components.some((c) => !c)) return false;
     return (await this.root()).setPages(components.map((component, i) => ({ component, componentProps: items[i].params })));
+  }
+
+  /** Whether the root stack holds a page below the active one. */
+  async canGoBack(): Promise<boolean> {
+    return (await this.root()).canGoBack();
+  }
+
+  /**
+   * Takes the page drawn in `pageElement` off the root stack, without animation: for a page that
+   * has pushed its successor and must not be come back to. False when the page is not in the stack.
+   */
+  async remove(pageElement: HTMLElement): Promise<boolean> {
+    const nav = await this.root();
+    // The stack's length is not offered by the framework's wrapper: the first missing index ends it.
+    for (let i = 0; ; i++) {
+      const view = await nav.getByIndex(i);
+      if (!view) return false;
+      if (view.element === pageElement) return nav.removeIndex(i, 1, { animated: false });
+    }
   }
 
   /** Fetches the home page ahead, while the login screen waits for the PIN. */

@@ -49,11 +49,13 @@ describe('page registry', () => {
 });
 
 describe('AppNavigator', () => {
-  function fakeNav() {
+  function fakeNav(stack: HTMLElement[] = []) {
     const calls: unknown[][] = [];
     return {
       calls,
       nav: {
+        getByIndex: (i: number) => Promise.resolve(stack[i] ? { element: stack[i] } : undefined),
+        removeIndex: (...a: unknown[]) => (calls.push(['removeIndex', ...a]), Promise.resolve(true)),
         setRoot: (...a: unknown[]) => (calls.push(['setRoot', ...a]), Promise.resolve(true)),
         push: (...a: unknown[]) => (calls.push(['push', ...a]), Promise.resolve(true)),
         pop: () => (calls.push(['pop']), Promise.resolve(true)),
@@ -83,5 +85,16 @@ describe('AppNavigator', () => {
     expect(await navigator.setRoot('HomePage')).toBe(false);
     expect(await navigator.setPages([{ page: 'DummyPage' }, { page: 'ManagerPage' }])).toBe(false);
     expect(calls).toEqual([]);
+  });
+
+  it('takes a page off the stack by its element, and reports one that is not in it', async () => {
+    const pages = [document.createElement('div'), document.createElement('div'), document.createElement('div')];
+    const navigator = new AppNavigator();
+    const { nav, calls } = fakeNav(pages);
+    navigator.registerRoot(nav);
+    expect(await navigator.remove(pages[1])).toBe(true);
+    expect(calls).toEqual([['removeIndex', 1, 1, { animated: false }]]);
+    expect(await navigator.remove(document.createElement('div'))).toBe(false);
+    expect(calls).toHaveLength(1);
   });
 });

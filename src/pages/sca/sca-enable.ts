@@ -18,10 +18,6 @@ export function activateOutcome(answer: ResponseEnvelope | undefined): ActivateO
   return result.resultCode === 'DEVICE_NOT_FOUND' || result.resultCode === 'MISMATCHING_DEVICE_USER' ? 'device-error' : 'stay';
 }
 
-interface NavElement extends HTMLElement {
-  canGoBack(): Promise<boolean>;
-}
-
 export abstract class ScaEnablePage {
   deviceId?: string;
   riskIT?: string;
@@ -34,7 +30,6 @@ export abstract class ScaEnablePage {
     protected readonly singleton: SingletonService,
     protected readonly store: KeyValueStore,
     protected readonly navigator: AppNavigator,
-    private readonly pageElement: HTMLElement,
   ) {
     this.stored = this.readStored();
   }
@@ -71,8 +66,7 @@ export abstract class ScaEnablePage {
 
   /** A root page stays where it is. */
   private async popUnlessRoot(): Promise<void> {
-    const nav = this.pageElement.closest('ion-nav') as NavElement | null;
-    if (nav && (await nav.canGoBack())) {
+    if (await this.navigator.canGoBack()) {
       await this.navigator.pop();
     }
   }

@@ -56,7 +56,11 @@ describe('ScaPage', () => {
     expect(nav.moves).toEqual([{ op: 'push', page: 'ScaDeviceListPage', params: undefined }]);
   });
 
-  it('an unknown device shows the internal error and leaves the button usable', async () => {
+  it.each([
+    ['goes back to the page below', true, [{ op: 'pop' }]],
+    ['stays when it is the root page', false, []],
+  ])('an unknown device shows the internal error, leaves the button usable and %s', async (_case, pagesBelow, moves) => {
+    nav.pagesBelow = pagesBelow;
     installConnector((_req, ok) => ok({ res: { header: { result: { success: false, resultCode: 'DEVICE_NOT_FOUND' } } } }));
     const page = TestBed.inject(ScaPage);
     const done = page.enableSca();
@@ -65,6 +69,6 @@ describe('ScaPage', () => {
     await bench.alerts.created[0].tap(0);
     await done;
     expect(page.disabledButton).toBe(false);
-    expect(nav.moves).toEqual([]); // not inside a page stack here, so nothing to go back to
+    expect(nav.moves).toEqual(moves);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef } from '@angular/core';
+import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,9 +32,8 @@ export class ScaPage extends ScaEnablePage {
     store: KeyValueStore,
     navigator: AppNavigator,
     menu: MenuController,
-    host: ElementRef<HTMLElement>,
   ) {
-    super(commons, singleton, store, navigator, host.nativeElement);
+    super(commons, singleton, store, navigator);
     addIcons({ shieldCheckmarkOutline });
     void menu.enable(false);
     this.isScaEnabled = singleton.isScaEnabled;

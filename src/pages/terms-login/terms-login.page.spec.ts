@@ -52,7 +52,11 @@ describe('TermsLoginPage', () => {
     expect(calls.map((c) => c.req.op)).toEqual(['scaGetLastTc']);
 
     await page.accept();
-    expect(nav.moves).toEqual([{ op: 'push', page: 'BankLogPage', params: { bank: 'calvessa', bankABI: '2' } }]);
+    // The terms page gives way to the identification: back from there is the bank choice.
+    expect(nav.moves).toEqual([
+      { op: 'push', page: 'BankLogPage', params: { bank: 'calvessa', bankABI: '2' } },
+      { op: 'remove', page: expect.any(HTMLElement) },
+    ]);
   });
 
   it('going back forgets only the bank code', async () => {

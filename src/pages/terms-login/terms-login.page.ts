@@ -14,7 +14,6 @@ import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { removeFromStack } from './page-stack';
 import { acceptOutcome, acceptRoute } from './terms-login-rules';
 
 interface StoredRegistration {
@@ -90,7 +89,7 @@ export class TermsLoginPage implements OnInit {
     switch (route) {
       case 'identify':
         if (await this.navigator.push('BankLogPage', { bank: stored.bank, bankABI: stored.bankABI })) {
-          await removeFromStack(this.host.nativeElement);
+          await this.navigator.remove(this.host.nativeElement);
         }
         return;
       case 'accept':
