@@ -100,9 +100,12 @@ async function measure(scenario, base, query = '') {
   await page.goto(base + '/' + query, { waitUntil: 'commit' });
   const ms = await scenario(page);
   firstInteractive = true;
+  const marks = Object.fromEntries(
+    await page.evaluate(() => performance.getEntriesByType('mark').filter((m) => m.name.startsWith('start:')).map((m) => [m.name, m.startTime])),
+  );
   const jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
-  return { ms, jsBytes };
+  return { ms, jsBytes, marks };
 }
 
 async function firstPage(page) {
@@ -194,6 +197,20 @@ try {
   console.log(`  bare Ionic page, same probe:    ${spread(refTime, ms)} ms`);
   console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(time, refTime, ROOT_CHOICE_DELAY_MS))} ms; target ≤ 1300 ms (${ROOT_CHOICE_DELAY_MS} ms of it is the prescribed root-choice delay)`);
   console.log(SCALING_NOTE);
+  // Where the app's time goes, from the marks the start-up leaves on the page's timeline.
+  const phases = [
+    ['scripts loaded, app bootstrapped', undefined, 'start:begun'],
+    ['host ready', 'start:begun', 'start:ready'],
+    ['store migrated, components started, settings read', 'start:ready', 'start:initialised'],
+    ['prescribed delay', 'start:initialised', 'start:root-choice'],
+    ['first page built', 'start:root-choice', 'start:root-shown'],
+    ['splash off, page drawn', 'start:root-shown', undefined],
+  ];
+  console.log('  app phases (medians):');
+  for (const [label, from, to] of phases) {
+    const spans = results.map((r) => (to ? r.marks[to] : r.ms) - (from ? r.marks[from] : 0)).filter((v) => Number.isFinite(v));
+    if (spans.length) console.log(`    ${label.padEnd(52)} ${ms(stats(spans).median)} ms`);
+  }
   console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
 
   const home = [];

@@ -33,6 +33,17 @@ interface StoredStart {
 }
 
 export const ROOT_CHOICE_DELAY_MS = 500;
+
+/** Moments of the start-up on the page's performance timeline, for `npm run bench` and the browser's profiler. */
+export const START_MARKS = {
+  begun: 'start:begun',
+  ready: 'start:ready',
+  initialised: 'start:initialised',
+  rootChoice: 'start:root-choice',
+  rootShown: 'start:root-shown',
+} as const;
+
+const mark = (name: string): void => void globalThis.performance?.mark?.(name);
 const MENU_DELAY_MS = 300;
 
 /** What the start-up needs of the root component's screen. */
@@ -88,7 +99,9 @@ export class AppStartup implements DeepLinkRoot {
   /** Runs the whole start-up, from the host's ready signal to the first root page. */
   async start(view: RootView): Promise<void> {
     this.view = view;
+    mark(START_MARKS.begun);
     await this.platform.ready();
+    mark(START_MARKS.ready);
     try {
       await this.migrateDatabase();
     } catch (err) {
@@ -127,6 +140,7 @@ export class AppStartup implements DeepLinkRoot {
     this.setupInAppBrowser();
     this.initializeApp().then(
       () => {
+        mark(START_MARKS.initialised);
         if (!this.deeplinkSemaphoreActive) {
           void this.prefetchFirstPage();
           setTimeout(() => this.chooseRootUnlessLinkHandled(), ROOT_CHOICE_DELAY_MS);
@@ -206,6 +220,7 @@ export class AppStartup implements DeepLinkRoot {
 
   /** The root choice at start, from the stored state. */
   async setRoot(): Promise<void> {
+    mark(START_MARKS.rootChoice);
     let page: StartPage = 'ChooseBankPage';
     try {
       const { userActivated, userEmail, deviceId } = await (this.storedStart ?? this.readStoredStart());
@@ -235,6 +250,7 @@ export class AppStartup implements DeepLinkRoot {
       this.view.rootPage = page;
     }
     await this.navigator.setRoot(page, undefined, { animated: false });
+    mark(START_MARKS.rootShown);
     this.hideSplash();
   }
 
