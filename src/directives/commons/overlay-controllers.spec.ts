@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { createBench, loadTranslations, TestBench } from '../../testing/fakes';
 import { DialogCenter } from './dialogs';
-import { OverlayControllers } from './overlay-controllers';
+import { OnFirstUse, OverlayControllers } from './overlay-controllers';
 
 // The real lazy controllers, with the framework's controllers replaced by the fakes.
 describe('OverlayControllers fetched on first use', () => {
@@ -41,5 +41,18 @@ describe('OverlayControllers fetched on first use', () => {
     expect(bench.loadings.onScreen).toHaveLength(0);
     await bench.alerts.onScreen[0].tap(0);
     await replaced;
+  });
+});
+
+describe('OnFirstUse', () => {
+  it('fetches once, and after a failed fetch (a lost connection) tries again on the next use', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('ctrl');
+    const lazy = new OnFirstUse(load);
+    const use = (c: string) => Promise.resolve(c + '!');
+    await expect(lazy.use(use)).rejects.toThrow('offline');
+    const [a, b] = await Promise.all([lazy.use(use), lazy.use(use)]);
+    expect([a, b]).toEqual(['ctrl!', 'ctrl!']);
+    expect(await lazy.use(use)).toBe('ctrl!');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

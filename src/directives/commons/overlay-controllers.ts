@@ -3,6 +3,27 @@ import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
+/** A controller fetched once, on first use; a failed fetch is tried again on the next use. */
+export class OnFirstUse<T> {
+  private value?: T;
+  private loading?: Promise<T>;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  /** The controller, at once when already fetched. */
+  use<R>(fn: (controller: T) => Promise<R>): Promise<R> {
+    if (this.value) return fn(this.value);
+    this.loading ??= this.load().then(
+      (value) => (this.value = value),
+      (err: unknown) => {
+        this.loading = undefined;
+        throw err;
+      },
+    );
+    return this.loading.then(fn);
+  }
+}
+
 /**
  * Ionic's alert and loading controllers, fetched with their components on first use: no first
  * screen shows either, and together they weigh about as much as the whole first page.
@@ -11,44 +32,24 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
-  private alert?: AlertController;
-  private loading?: LoadingController;
-  private alertLoad?: Promise<AlertController>;
-  private loadingLoad?: Promise<LoadingController>;
+  private readonly alerts = new OnFirstUse<AlertController>(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
+  private readonly loadings = new OnFirstUse<LoadingController>(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
 
   createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return this.alert ? this.alert.create(options) : this.alerts().then((ctrl) => ctrl.create(options));
+    return this.alerts.use((ctrl) => ctrl.create(options));
   }
 
   createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    return this.loading ? this.loading.create(options) : this.loadings().then((ctrl) => ctrl.create(options));
+    return this.loadings.use((ctrl) => ctrl.create(options));
   }
 
   /** Fetches both once the first page is up, so that the first dialog waits for no download. */
   prefetch(): void {
-    void this.alerts().catch(() => undefined);
-    void this.loadings().catch(() => undefined);
-  }
-
-  private alerts(): Promise<AlertController> {
-    this.alertLoad ??= import('@ionic/angular/alert-controller').then(
-      (m) => (this.alert = this.injector.get(m.AlertController)),
-      (err: unknown) => {
-        this.alertLoad = undefined; // a failed download is tried again on the next dialog
-        throw err;
-      },
-    );
-    return this.alertLoad;
-  }
-
-  private loadings(): Promise<LoadingController> {
-    this.loadingLoad ??= import('@ionic/angular/loading-controller').then(
-      (m) => (this.loading = this.injector.get(m.LoadingController)),
-      (err: unknown) => {
-        this.loadingLoad = undefined;
-        throw err;
-      },
-    );
-    return this.loadingLoad;
+    void this.alerts.use(async () => undefined).catch(() => undefined);
+    void this.loadings.use(async () => undefined).catch(() => undefined);
   }
 }
