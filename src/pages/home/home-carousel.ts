@@ -11,6 +11,8 @@ export interface CarouselEvents {
 export interface Carousel {
   /** The active position, or undefined once destroyed. */
   activeIndex(): number | undefined;
+  /** Measures the slides again. */
+  update(): void;
   /** Moves to a position; speed 0 moves without animation. */
   slideTo(index: number, speed?: number): void;
   destroy(): void;
@@ -21,8 +23,12 @@ export function createCarousel(container: HTMLElement, pagination: HTMLElement, 
   let swiper: Swiper | undefined = new Swiper(container, {
     slidesPerView: 1,
     spaceBetween: 16,
+    // Slides added or removed, and the carousel shown or hidden, make swiper measure again. Not
+    // the changes of the page around it (the framework's classes and styles as pages come and
+    // go): each measure forces a layout of the whole page. The page calls update() when it
+    // comes back into view instead.
     observer: true,
-    observeParents: true,
+    observeParents: false,
     on: {
       init: dots,
       slideChange: dots,
@@ -33,6 +39,9 @@ export function createCarousel(container: HTMLElement, pagination: HTMLElement, 
   });
   return {
     activeIndex: () => (swiper && !swiper.destroyed ? swiper.activeIndex : undefined),
+    update: () => {
+      if (swiper && !swiper.destroyed) swiper.update();
+    },
     slideTo: (index, speed = 300) => {
       if (swiper && !swiper.destroyed) swiper.slideTo(index, speed);
     },

@@ -160,10 +160,14 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
     const container = this.carouselEl?.nativeElement;
     const pagination = this.paginationEl?.nativeElement;
     if (!container || !pagination) return;
-    this.carousel = createCarousel(container, pagination, {
-      changeStart: () => this.zone.run(() => this.onSlideChangeStart()),
-      changeEnd: () => this.zone.run(() => this.onSlideChangeEnd()),
-    });
+    // Outside Angular: swiper's own observers and resize work need no change detection, and
+    // inside they set one off for every change to the slides. Only the page's handlers need it.
+    this.carousel = this.zone.runOutsideAngular(() =>
+      createCarousel(container, pagination, {
+        changeStart: () => this.zone.run(() => this.onSlideChangeStart()),
+        changeEnd: () => this.zone.run(() => this.onSlideChangeEnd()),
+      }),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -183,6 +187,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
       this.refresh();
     }
     this.checkUser();
+  }
+
+  ionViewDidEnter(): void {
+    // Back in view: what changed while the page was covered is measured now.
+    this.zone.runOutsideAngular(() => this.carousel?.update());
   }
 
   ionViewWillLeave(): void {
