@@ -337,6 +337,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
 
   // ---- slide changes ----
 
+  /** Whether a slide is the one shown or next to it, the only ones whose details are drawn. */
+  isNear(position: number): boolean {
+    return Math.abs(position - this.index) <= 1;
+  }
+
   private onSlideChangeStart(): void {
     if (this.singleton.cardList.length > 1) {
       this.wallets.forgetStatuses();
