@@ -98,4 +98,14 @@ test.describe('core device services', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('[data-key="0"]')).toBeVisible();
   });
+
+  test('a notification that arrives while the app is open shows as a toast and moves no page', async ({ openApp, page }) => {
+    await openApp();
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    await page.evaluate(() => (window as any).veldrinHost.push.deliver({ message: 'Pagamento di 10 €', foreground: true }));
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toContainText('Pagamento di 10 €');
+    await expect(page.locator('page-choose-bank')).toBeVisible();
+  });
 });

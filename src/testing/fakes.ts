@@ -113,6 +113,7 @@ export class FakeOverlayControllers {
   constructor(
     private readonly alerts: FakeAlertController,
     private readonly loadings: FakeLoadingController,
+    private readonly toasts: Array<Record<string, any>>,
   ) {}
 
   createAlert(options: Record<string, any>): Promise<FakeDialog> {
@@ -121,6 +122,12 @@ export class FakeOverlayControllers {
 
   createLoading(options: Record<string, any>): Promise<FakeDialog> {
     return this.loadings.create(options);
+  }
+
+  /** Records the toast's options. */
+  createToast(options: Record<string, any>): Promise<FakeDialog> {
+    this.toasts.push(options);
+    return Promise.resolve(new FakeDialog(options));
   }
 
   prefetch(): void {}
@@ -162,6 +169,8 @@ export class MemoryStorage {
 export interface TestBench {
   alerts: FakeAlertController;
   loadings: FakeLoadingController;
+  /** The options of every toast shown. */
+  toasts: Array<Record<string, any>>;
   storage: MemoryStorage;
   providers: Array<Provider | EnvironmentProviders>;
 }
@@ -169,15 +178,17 @@ export interface TestBench {
 export function createBench(): TestBench {
   const alerts = new FakeAlertController();
   const loadings = new FakeLoadingController();
+  const toasts: Array<Record<string, any>> = [];
   const storage = new MemoryStorage();
   return {
     alerts,
     loadings,
+    toasts,
     storage,
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
-      { provide: OverlayControllers, useValue: new FakeOverlayControllers(alerts, loadings) },
+      { provide: OverlayControllers, useValue: new FakeOverlayControllers(alerts, loadings, toasts) },
       { provide: Storage, useValue: storage },
       LumoIubendaPlugin,
       ErrorService,

@@ -1,7 +1,8 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import type { AlertOptions, LoadingOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** A controller fetched once, on first use; a failed fetch is tried again on the next use. */
 export class OnFirstUse<T> {
@@ -25,8 +26,8 @@ export class OnFirstUse<T> {
 }
 
 /**
- * Ionic's alert and loading controllers, fetched with their components on first use: no first
- * screen shows either, and together they weigh about as much as the whole first page.
+ * Ionic's alert, loading and toast controllers, fetched with their components on first use: no
+ * first screen shows any of them, and together they weigh about as much as the whole first page.
  * Once fetched they are used at once, so a dialog then costs no extra turn.
  */
 @Injectable({ providedIn: 'root' })
@@ -39,6 +40,10 @@ export class OverlayControllers {
     import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
   );
 
+  private readonly toasts = new OnFirstUse<ToastController>(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
+
   createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return this.alerts.use((ctrl) => ctrl.create(options));
   }
@@ -47,7 +52,12 @@ export class OverlayControllers {
     return this.loadings.use((ctrl) => ctrl.create(options));
   }
 
-  /** Fetches both once the first page is up, so that the first dialog waits for no download. */
+  /** Only for notifications that arrive while the app is open: not fetched ahead. */
+  createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.toasts.use((ctrl) => ctrl.create(options));
+  }
+
+  /** Fetches the two dialog controllers once the first page is up, so that the first dialog waits for no download. */
   prefetch(): void {
     void this.alerts.use(async () => undefined).catch(() => undefined);
     void this.loadings.use(async () => undefined).catch(() => undefined);

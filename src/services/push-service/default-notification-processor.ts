@@ -1,8 +1,9 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import { AppNavigator, PageRef } from '../../app/navigation/app-navigator.service';
 import { SessionOperations } from '../../directives/commons/session';
 import { DialogCenter } from '../../directives/commons/dialogs';
+import { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { SingletonService } from '../singleton/singleton.service';
 import { PendingAuth } from '../singleton/shared-records';
 import { NotificationProcessor, PushNotification } from './push.service';
@@ -35,7 +36,7 @@ export class DefaultNotificationProcessor implements NotificationProcessor {
     private readonly singleton: SingletonService,
     private readonly session: SessionOperations,
     private readonly dialogs: DialogCenter,
-    private readonly injector: Injector,
+    private readonly overlays: OverlayControllers,
   ) {}
 
   registerNavigator(nav: AppNavigator): void {
@@ -62,9 +63,7 @@ export class DefaultNotificationProcessor implements NotificationProcessor {
       return;
     }
     if (data.foreground) {
-      // Loaded on the first foreground notification: the toast is not needed to start the app.
-      const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this.injector.get(ToastController).create({ message: notification.message, duration: 3000, position: 'top' });
+      const toast = await this.overlays.createToast({ message: notification.message, duration: 3000, position: 'top' });
       await toast.present();
       return;
     }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
@@ -40,7 +39,7 @@ describe('push', () => {
     bench = createBench();
     fakePush = new FakePush();
     started = 0;
-    toasts = [];
+    toasts = bench.toasts;
     navigations = [];
     const platform = {
       start: () => (started++, Promise.resolve(fakePush)),
@@ -54,7 +53,6 @@ describe('push', () => {
       providers: [
         ...bench.providers,
         { provide: PushPlatform, useValue: platform },
-        { provide: ToastController, useValue: { create: (o: Record<string, unknown>) => (toasts.push(o), Promise.resolve({ present: () => Promise.resolve() })) } },
       ],
     });
     loadTranslations(TestBed.inject(TranslateService));
