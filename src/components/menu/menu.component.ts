@@ -1,6 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
 import { AfterViewInit, Component, Input, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +18,7 @@ import { callOutline, cardOutline, helpCircleOutline, informationCircleOutline, 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
+import { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import type { ContactsPageParams } from '../../pages/contacts/contacts-params';
@@ -63,7 +63,7 @@ export class MenuComponent implements AfterViewInit, OnDestroy {
 
   constructor(
     private readonly menu: MenuController,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: OverlayControllers,
     private readonly translate: TranslateService,
     private readonly navigator: AppNavigator,
     private readonly events: Events,
@@ -150,7 +150,7 @@ export class MenuComponent implements AfterViewInit, OnDestroy {
   async logoutAlert(): Promise<void> {
     this.singleton.fromPage = MENU_ORIGIN;
     const [header, message, cancel, confirm] = LOGOUT_TEXTS.map((key) => this.translate.instant(key) as string);
-    const dialog = await this.alertCtrl.create({
+    const dialog = await this.overlays.createAlert({
       header,
       message,
       buttons: [

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
+import { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { CardInfo, CardStatus } from '../../services/card-service';
 import { DETACHED_VIEW, HomeView } from './home-view';
 
@@ -35,7 +35,7 @@ export class HomeCardActions {
 
   constructor(
     private readonly commons: Commons,
-    private readonly alerts: AlertController,
+    private readonly overlays: OverlayControllers,
     private readonly translate: TranslateService,
     private readonly navigator: AppNavigator,
   ) {}
@@ -48,7 +48,7 @@ export class HomeCardActions {
   async changeState(card: CardInfo): Promise<void> {
     if (card.status === CardStatus.ACTIVE) {
       const [header, message, cancel, ok] = LOCK_TEXTS.map((key) => this.translate.instant(key) as string);
-      const dialog = await this.alerts.create({
+      const dialog = await this.overlays.createAlert({
         header,
         message,
         buttons: [

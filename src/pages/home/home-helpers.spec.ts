@@ -1,14 +1,15 @@
-import type { AlertController, ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
+import type { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { responseHeader } from '../../directives/commons/protocol';
 import { TapvoPlugin } from '../../directives/tapvo-plugin';
 import { CardInfo, CardService } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { FakeAlertController, FakeDialog, FakeModalController, FakeNavigator, flush, MemoryStorage } from '../../testing/fakes';
+import { FakeAlertController, FakeDialog, FakeLoadingController, FakeModalController, FakeNavigator, FakeOverlayControllers, flush, MemoryStorage } from '../../testing/fakes';
 import { HomeCardActions } from './home-card-actions';
 import { HomePrompts } from './home-prompts';
 import { HomeTransactions } from './home-transactions';
@@ -447,9 +448,10 @@ describe('HomeCardActions', () => {
   function setUp() {
     const commons = new FakeCommons();
     const alerts = new FakeAlertController();
+    const overlays = new FakeOverlayControllers(alerts, new FakeLoadingController(), []);
     const translate = { instant: (k: string) => k } as unknown as TranslateService;
     const navigator = new FakeNavigator();
-    const actions = new HomeCardActions(commons as unknown as Commons, alerts as unknown as AlertController, translate, navigator as unknown as AppNavigator);
+    const actions = new HomeCardActions(commons as unknown as Commons, overlays as unknown as OverlayControllers, translate, navigator as unknown as AppNavigator);
     const v = view();
     actions.attach(v);
     return { actions, commons, alerts, navigator, view: v };

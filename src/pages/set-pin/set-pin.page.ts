@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +14,7 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
+import { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { errorCodeOf, TesselError } from '../../directives/commons/protocol';
 import { ENV } from '../../environments/environment';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -55,7 +55,7 @@ export class SetPinPage {
     private readonly singleton: SingletonService,
     private readonly store: KeyValueStore,
     private readonly navigator: AppNavigator,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: OverlayControllers,
     private readonly translate: TranslateService,
     private readonly menu: MenuController,
   ) {}
@@ -78,7 +78,7 @@ export class SetPinPage {
       return;
     }
     // The page's own dialog: it neither replaces another one nor counts as an error view.
-    const dialog = await this.alertCtrl.create({
+    const dialog = await this.overlays.createAlert({
       header: this.translate.instant('activation_error.title'),
       message: this.translate.instant('activation_error.pin_verification'),
       buttons: ['OK'],
