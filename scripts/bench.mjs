@@ -88,7 +88,9 @@ async function measure(scenario, base, query = '') {
     const check = () => {
       const button = document.querySelector('[data-bank="velto"]');
       const box = button?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && !document.querySelector('[data-testid="splash"]')) {
+      // Laid out, not under the splash, and not on a page the navigator still holds invisible.
+      const shown = box && box.width > 0 && box.height > 0 && !button.closest('.ion-page-invisible');
+      if (shown && !document.querySelector('[data-testid="splash"]')) {
         window.__bankChoiceInteractive = performance.now();
         console.debug('bench:interactive');
         return;
