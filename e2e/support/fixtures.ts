@@ -61,6 +61,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       expect(inSandbox, 'a secret appeared in the sandbox log').toEqual([]);
     }
     expect(pageErrors, 'page errors').toEqual([]);
+    // The app's error handler logs what no code caught, rejected promises included.
+    expect(consoleLines.filter((l) => l.startsWith('[error] Unhandled error')), 'errors no code caught').toEqual([]);
   },
 
   openApp: async ({ page, sandbox, secrets }, use) => {
