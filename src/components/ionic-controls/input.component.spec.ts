@@ -18,7 +18,7 @@ function setUp() {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement.querySelector('ion-input') as IonInputEl;
-  return { field: fixture.componentInstance.field, el };
+  return { field: fixture.componentInstance.field, el, fixture };
 }
 
 function emit(target: Element, type: string) {
@@ -57,5 +57,17 @@ describe('TextInputComponent', () => {
     expect(field.touched).toBe(false);
     emit(el, 'ionBlur');
     expect(field.touched).toBe(true);
+  });
+
+  it('mirrors the control state set in code as the classes Ionic styles by', async () => {
+    const { field, el, fixture } = setUp();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    expect(el.classList.contains('ion-untouched')).toBe(true);
+    field.markAsTouched();
+    field.markAsDirty();
+    fixture.detectChanges(); // as after any event in the app: the ng-* classes follow the control
+    await frame();
+    expect([...el.classList].filter((c) => /^ion-(touched|untouched|dirty|pristine)$/.test(c)).sort()).toEqual(['ion-dirty', 'ion-touched']);
   });
 });

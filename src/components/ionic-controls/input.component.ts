@@ -32,7 +32,7 @@ export class TextInputComponent implements ControlValueAccessor, AfterViewInit, 
   private readonly el = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private lastValue: unknown;
-  private statusChanges?: Subscription;
+  private controlEvents?: Subscription;
   private onChange: (value: unknown) => void = () => {};
   private onTouched: () => void = () => {};
 
@@ -109,24 +109,12 @@ export class TextInputComponent implements ControlValueAccessor, AfterViewInit, 
   }
 
   ngAfterViewInit(): void {
-    const control = this.injector.get(NgControl, null);
-    if (!control) return;
-    this.statusChanges = control.statusChanges?.subscribe(() => this.mirrorStatus());
-    // Touched/dirty changes made in code emit no status event; follow them too.
-    const inner = control.control as unknown as Record<string, ((...args: unknown[]) => void) | undefined> | null;
-    if (!inner) return;
-    for (const name of ['markAsTouched', 'markAllAsTouched', 'markAsUntouched', 'markAsDirty', 'markAsPristine']) {
-      const original = inner[name];
-      if (typeof original !== 'function') continue;
-      inner[name] = (...args: unknown[]) => {
-        original.apply(inner, args);
-        this.mirrorStatus();
-      };
-    }
+    // Every change of value, status, touched or dirty, those made in code included.
+    this.controlEvents = this.injector.get(NgControl, null)?.control?.events.subscribe(() => this.mirrorStatus());
   }
 
   ngOnDestroy(): void {
-    this.statusChanges?.unsubscribe();
+    this.controlEvents?.unsubscribe();
   }
 
   /** Ionic styles its inputs by ion-* classes; Angular forms sets ng-* ones. */
