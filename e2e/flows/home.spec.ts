@@ -1,45 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { enrolledDevice, loginToHome, openHome as openHomeOf, PIN, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
 const ANNA = '07764MRTNNA83E48D612E';
 const PAOLO = '07753GRCPLA92P30F839E';
-const PIN = '24680';
 
 type Secrets = { add(...values: string[]): void };
 
 const since = (sandbox: SandboxProcess, start: number) => sandbox.log.slice(start).join('\n');
+const openHome = (openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets, user = MARIO) =>
+  openHomeOf(openApp, sandbox, secrets, user);
+
 const analyticsRecords = (page: Page) =>
   page.evaluate(() => (window as any).veldrinHost.analytics.records() as Array<{ type: string; data: Record<string, unknown> }>);
 const provisioned = (page: Page) => page.evaluate(() => (window as any).veldrinHost.wallet.provisioned());
-
-/** A device enrolled for the user, as a finished onboarding leaves it; the store comes in at start. */
-async function enrolledDevice(sandbox: SandboxProcess, user: string) {
-  const device = await sandbox.post('/sandbox/devices', { user, pin: PIN });
-  expect(device.status).toBe(200);
-  return { legacyStore: JSON.stringify({ userEmail: user, userActivated: true, deviceId: device.json.deviceId }) };
-}
-
-async function enterPin(page: Page) {
-  for (const digit of PIN) await page.locator(`[data-key="${digit}"]`).click();
-}
-
-/** Logs the user in with the PIN and waits for the home carousel (or its empty state). */
-async function loginToHome(page: Page) {
-  await expect(page.locator('[data-key="0"]')).toBeVisible();
-  await enterPin(page);
-  await expect(page.locator('page-home')).toBeVisible();
-  await expect(page.locator('page-home [data-testid="carousel"], page-home [data-testid="home-empty"]').first()).toBeVisible();
-}
-
-async function openHome(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets, user = MARIO) {
-  secrets.add(PIN);
-  const page = await openApp(await enrolledDevice(sandbox, user));
-  await loginToHome(page);
-  return page;
-}
 
 /** The slide the carousel shows. */
 const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
@@ -55,13 +32,8 @@ async function swipeLeft(page: Page) {
   await expect(activeSlide(page)).not.toHaveAttribute('data-card-id', before ?? '');
 }
 
-/** What the bank's platform holds, asked with a session of our own. */
-async function platform(sandbox: SandboxProcess, secrets: Secrets, user: string, op: string, header: Record<string, unknown> = {}) {
-  const session = await sandbox.post('/sandbox/sessions', { user });
-  secrets.add(session.json.sid);
-  const answer = await sandbox.post('/connector', { req: { dom: 'QRV', app: 'QRV', srv: 'cardInfo', op, header, sid: session.json.sid } });
-  return answer.json.res.header;
-}
+const platform = (sandbox: SandboxProcess, secrets: Secrets, user: string, op: string, header: Record<string, unknown> = {}) =>
+  platformCall(sandbox, secrets, user, 'cardInfo', op, header);
 
 const euro = (n: number) => {
   const [whole, dec] = Math.abs(n).toFixed(2).split('.');
