@@ -15,6 +15,32 @@ export function createShellFacilities(deps: { storage: KeyValueStore; document: 
   const record = (facility: string, call: string, args: unknown[]) => calls.push({ facility, call, args });
   const showHandlers: Array<() => void> = [];
   const hideHandlers: Array<() => void> = [];
+  // As on a phone: the keyboard opens when a text field takes focus and closes when it loses it.
+  let keyboardOpen = false;
+  const openKeyboard = () => {
+    if (keyboardOpen) return;
+    keyboardOpen = true;
+    showHandlers.forEach((h) => h());
+  };
+  const closeKeyboard = () => {
+    if (!keyboardOpen) return;
+    keyboardOpen = false;
+    hideHandlers.forEach((h) => h());
+  };
+  const isTextField = (target: EventTarget | null): boolean => {
+    const el = target as HTMLElement | null;
+    if (!el || typeof el.tagName !== 'string') return false;
+    if (el.tagName === 'TEXTAREA') return true;
+    if (el.tagName !== 'INPUT') return false;
+    const type = ((el as HTMLInputElement).type || 'text').toLowerCase();
+    return !['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'hidden', 'image'].includes(type);
+  };
+  deps.document.addEventListener('focusin', (event) => {
+    if (isTextField(event.target)) openKeyboard();
+  });
+  deps.document.addEventListener('focusout', (event) => {
+    if (isTextField(event.target) && !isTextField((event as FocusEvent).relatedTarget)) closeKeyboard();
+  });
 
   const readLegacy = (): Record<string, unknown> => {
     try {
@@ -38,6 +64,14 @@ export function createShellFacilities(deps: { storage: KeyValueStore; document: 
     keyboard: {
       onShow: (handler: () => void) => showHandlers.push(handler),
       onHide: (handler: () => void) => hideHandlers.push(handler),
+      /** Closes the keyboard: the focused field loses its focus, and the hide handlers run. */
+      hide: () => {
+        record('keyboard', 'hide', []);
+        const active = deps.document.activeElement as HTMLElement | null;
+        if (active && active !== deps.document.body && typeof active.blur === 'function') active.blur();
+        closeKeyboard();
+      },
+      isOpen: () => keyboardOpen,
     },
     legacyStore: {
       keys: async () => legacyKeys(),
@@ -49,8 +83,9 @@ export function createShellFacilities(deps: { storage: KeyValueStore; document: 
   const control = {
     calls: () => calls.map((c) => ({ ...c, args: [...c.args] })),
     keyboard: {
-      show: () => showHandlers.forEach((h) => h()),
-      hide: () => hideHandlers.forEach((h) => h()),
+      show: openKeyboard,
+      hide: closeKeyboard,
+      isOpen: () => keyboardOpen,
     },
     legacyStore: {
       /** Puts keys into the old store, as an older build would have left them. */

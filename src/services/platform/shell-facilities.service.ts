@@ -19,6 +19,8 @@ interface TextZoomApi {
 interface KeyboardApi {
   onShow(handler: () => void): void;
   onHide(handler: () => void): void;
+  hide?(): void;
+  isOpen?(): boolean;
 }
 interface LegacyStoreApi {
   keys(): Promise<string[]>;
@@ -64,6 +66,15 @@ export class KeyboardEvents {
 
   onHide(handler: () => void): void {
     facility<KeyboardApi>('keyboard')?.onHide(handler);
+  }
+
+  /** Closes the system keyboard (the focused field loses its focus). */
+  hide(): void {
+    facility<KeyboardApi>('keyboard')?.hide?.();
+  }
+
+  isOpen(): boolean {
+    return facility<KeyboardApi>('keyboard')?.isOpen?.() ?? false;
   }
 }
 
