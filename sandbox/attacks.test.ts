@@ -126,6 +126,25 @@ describe('calls that must be refused', () => {
   });
 });
 
+describe('steps of a registration that has moved on', () => {
+  it('closes the PIN and the biometric token once the device is enrolled', async () => {
+    const deviceId = await registering(sb, MARIO, { deviceData: { ...PHONE, deviceBiometryActive: true } });
+    const setPin = (pin: string) => sb.call('register', 'scaSetPin', { user: MARIO, pin, cpin: pin, deviceId, riskIT: null, deviceBiometryActive: true });
+    expect(await setPin('13572')).toEqual({ result: { success: true } });
+    expect((await sb.call('register', 'enableFingerprint', { user: MARIO })).FINGER_TOKEN).toBeTypeOf('string');
+    await sb.call('register', 'scaInitBiometry', { user: MARIO, riskIT: null, deviceId, appBiometryActive: true });
+    const enrolled = await sb.call('register', 'scaEnroll', { user: MARIO, deviceId, smsOtp: await lastCode(sb, MARIO) });
+    expect(enrolled.result?.success).toBe(true);
+
+    // The registration still waits for the library's first code, but these steps are behind it.
+    const digestBefore = sb.bank.deviceOf(MARIO, deviceId)!.fingerTokenDigest;
+    expect(await setPin('99999')).toEqual({ err: 'E:V_SESSIONID_NOTFOUND' });
+    expect(await sb.call('register', 'enableFingerprint', { user: MARIO })).toEqual({ err: 'E:V_SESSIONID_NOTFOUND' });
+    expect(sb.bank.deviceOf(MARIO, deviceId)!.fingerTokenDigest).toBe(digestBefore);
+    expect((await pinLogin(sb, MARIO, '13572', { deviceId })).sid).toBeTypeOf('string');
+  });
+});
+
 describe('requests from other pages and host names', () => {
   const loginBody = JSON.stringify(requestEnvelope('register', 'scaLogin', { user: MARIO, 'private:pwd': '00000', deviceData: PHONE }));
 
