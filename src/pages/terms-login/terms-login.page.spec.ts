@@ -87,4 +87,25 @@ describe('TermsLoginPage', () => {
     expect(nav.moves).toEqual(moves);
     expect(singleton.isScaEnabled).toBe(scaAfter);
   });
+
+  it.each([
+    ['with the user information goes home', { userInfo: { userID: '07742SPSMRC79L08F839C', name: 'Marco' } }, ['openHome']],
+    ['without the user information stays on the terms', {}, []],
+  ])('an accepted change of terms %s', async (_name, infoHeader, moves) => {
+    singleton.userIsLogged = true;
+    singleton.tcExpired = true;
+    singleton.sid = 'SID';
+    singleton.termsAndConditions = '<p>Nuovi</p>';
+    bench.storage.data.set('userActivated', true);
+    bench.storage.data.set('userEmail', 'U1');
+    bench.storage.data.set('deviceId', 'D1');
+    installConnector((req, ok) =>
+      ok({ res: { header: req.req.op === 'acceptTC' ? { result: { success: true, resultCode: 'OK' } } : infoHeader } }),
+    );
+    const page = openPage();
+    await flush();
+    await page.accept();
+    await flush();
+    expect(nav.moves.map((m) => m.op)).toEqual(moves);
+  });
 });
