@@ -301,7 +301,9 @@ export class AppStartup implements DeepLinkRoot {
     return { userActivated, userEmail, deviceId: deviceId ?? undefined };
   }
 
+  /** Covers the screen while a login link is handled: the shell's splash and the page's own. */
   showSplash(): void {
+    this.splash.show();
     if (this.view) {
       this.view.showSplash = true;
     }
