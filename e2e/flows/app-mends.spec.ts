@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { enrolledDevice, loginToHome, openHome, PIN } from '../support/device';
+import { enrolledDevice, enterPin, loginToHome, openHome, PIN } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
+const ESPOSITO = '07742SPSMRC79L08F839C';
 const ROMANO = { id: '07731RMNFNC87C62H501Z', username: 'fromano', password: 'Velto-Bio-2024', bank: 'velto' };
 
 type Secrets = { add(...values: Array<string | undefined | null>): void };
@@ -103,6 +104,41 @@ test.describe('what the app shows while it works', () => {
     expect(await page.evaluate(() => (window as any).__splashBack)).toBe(2);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(since(sandbox, start)).toMatch(/sso\/ssoLogin ok/);
+  });
+});
+
+test.describe('a login whose answer names no user', () => {
+  // A failed result in place of the user's record: the answer carries no `userInfo`.
+  const noUserInfo = (sandbox: SandboxProcess) => sandbox.post('/sandbox/faults', { srv: 'smeprofiling', op: 'getOwnUserInfo', resultCode: 'KO' });
+
+  test('keeps the user on the login page with the internal-error dialog', async ({ page, openApp, sandbox, secrets }) => {
+    secrets.add(PIN);
+    await openApp(await enrolledDevice(sandbox, MARIO));
+    await noUserInfo(sandbox);
+    const start = sandbox.log.length;
+    await expect(page.locator('[data-key="0"]')).toBeVisible();
+    await enterPin(page);
+    await expect(page.locator('ion-alert')).toContainText('Si è verificato un problema, riprova più tardi.');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('page-home')).toHaveCount(0);
+    await expect(page.locator('[data-key="0"]')).toBeVisible();
+    expect(since(sandbox, start)).toMatch(/register\/scaLogin ok[\s\S]*smeprofiling\/getOwnUserInfo KO/);
+    expect(since(sandbox, start)).not.toMatch(/getPendingAuth|getBankCardsSummary/);
+  });
+
+  test('after accepting new terms keeps the user on the terms', async ({ page, openApp, sandbox, secrets }) => {
+    secrets.add(PIN);
+    await openApp(await enrolledDevice(sandbox, ESPOSITO));
+    await expect(page.locator('[data-key="0"]')).toBeVisible();
+    await enterPin(page);
+    await expect(page.locator('ion-alert')).toContainText('Per procedere è necessario accettare i nuovi Termini e Condizioni');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await noUserInfo(sandbox);
+    const start = sandbox.log.length;
+    await page.getByTestId('terms-accept').click();
+    await expect.poll(() => since(sandbox, start)).toMatch(/sca\/acceptTC ok[\s\S]*smeprofiling\/getOwnUserInfo KO/);
+    await expect(page.getByTestId('terms-accept')).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
   });
 });
 
