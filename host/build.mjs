@@ -3,6 +3,8 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { pinCsp } from '../scripts/csp.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 const entries = [
@@ -29,6 +31,8 @@ export async function buildWeb(outDir) {
       }),
     ),
   );
+  // The last step after the app's build: its policy must name the inline code that build wrote.
+  pinCsp(dir);
   return entries.map((e) => path.join(dir, e.out));
 }
 

@@ -63,6 +63,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(pageErrors, 'page errors').toEqual([]);
     // The app's error handler logs what no code caught, rejected promises included.
     expect(consoleLines.filter((l) => l.startsWith('[error] Unhandled error')), 'errors no code caught').toEqual([]);
+    // The app runs under its Content-Security-Policy (src/index.html): whatever it blocks is a fault.
+    expect(consoleLines.filter((l) => /Refused to .*Content Security Policy/.test(l)), 'content-security-policy violations').toEqual([]);
   },
 
   openApp: async ({ page, sandbox, secrets }, use) => {

@@ -59,7 +59,7 @@ export function createShellFacilities(deps: { storage: KeyValueStore; document: 
       backgroundColorByHexString: (color: string) => record('statusBar', 'backgroundColorByHexString', [color]),
       styleBlackOpaque: () => record('statusBar', 'styleBlackOpaque', []),
     },
-    splash: { hide: () => record('splash', 'hide', []) },
+    splash: { show: () => record('splash', 'show', []), hide: () => record('splash', 'hide', []) },
     textZoom: { set: (zoom: number) => record('textZoom', 'set', [zoom]) },
     keyboard: {
       onShow: (handler: () => void) => showHandlers.push(handler),

@@ -23,6 +23,7 @@ import { UpdateService } from '../services/update-service/update.service';
 import { TapvoPlugin } from '../directives/tapvo-plugin/tapvo-plugin';
 import { KeyValueStore } from '../services/storage/key-value-store.service';
 import { DeepLinkHandler, DeepLinkRoot } from './deeplinks/deep-link-handler.service';
+import { registerInertBackButton } from './hardware-back';
 import { AppNavigator, pageNameOf } from './navigation/app-navigator.service';
 import { viewFor } from './view-keys';
 
@@ -200,7 +201,7 @@ export class AppStartup implements DeepLinkRoot {
       next: () => void this.onResume(),
       error: (err: unknown) => console.error('resume events not available', err),
     });
-    this.platform.backButton.subscribeWithPriority(10, () => void this.onBackButton());
+    registerInertBackButton(this.platform, this.navigator);
     await Promise.all([this.push.hasPermission(), this.commons.getJsonSettings()]);
   }
 
@@ -300,7 +301,9 @@ export class AppStartup implements DeepLinkRoot {
     return { userActivated, userEmail, deviceId: deviceId ?? undefined };
   }
 
+  /** Covers the screen while a login link is handled: the shell's splash and the page's own. */
   showSplash(): void {
+    this.splash.show();
     if (this.view) {
       this.view.showSplash = true;
     }
@@ -419,10 +422,5 @@ export class AppStartup implements DeepLinkRoot {
       void this.store.set(STORE_KEYS.language, DEFAULT_LANGUAGE).catch(() => undefined);
     }
     this.translate.use(language);
-  }
-
-  private async onBackButton(): Promise<void> {
-    // The hardware back button navigates nowhere in this app.
-    console.log('back button on ' + (await this.navigator.activePageName()));
   }
 }

@@ -25,6 +25,7 @@ export interface FakeButton {
 export class FakeDialog {
   presented = false;
   dismissed = false;
+  removed = false;
   private resolveDismiss!: (v: { role?: string }) => void;
   private readonly dismissedPromise = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
 
@@ -55,6 +56,11 @@ export class FakeDialog {
 
   onDidDismiss(): Promise<{ role?: string }> {
     return this.dismissedPromise;
+  }
+
+  /** Taken out of the page without being shown (as an element is). */
+  remove(): void {
+    this.removed = true;
   }
 
   /** Taps a button as a person would: its handler runs, and unless it gives false the dialog closes. */

@@ -15,11 +15,13 @@ describe('biometric enrolment and device information', () => {
   let singleton: SingletonService;
   let prompt: { sensor: string | null; result: string | Error; secrets: string[] };
   let vault: Map<string, string>;
+  let vaultWrite: () => Promise<void>;
 
   beforeEach(() => {
     bench = createBench();
     prompt = { sensor: 'finger', result: 'ok', secrets: [] };
     vault = new Map();
+    vaultWrite = () => Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         ...bench.providers,
@@ -33,7 +35,7 @@ describe('biometric enrolment and device information', () => {
             },
           },
         },
-        { provide: SecureStore, useValue: { open: () => Promise.resolve({ set: (k: string, v: string) => (vault.set(k, v), Promise.resolve()) }) } },
+        { provide: SecureStore, useValue: { open: () => Promise.resolve({ set: (k: string, v: string) => vaultWrite().then(() => void vault.set(k, v)) }) } },
       ],
     });
     loadTranslations(TestBed.inject(TranslateService));
@@ -104,6 +106,17 @@ describe('biometric enrolment and device information', () => {
     await expect(commons.showBiometry('U', 'R', 'D')).rejects.toMatchObject({ opt });
     await flush();
     expect(bench.loadings.onScreen).toHaveLength(0);
+  });
+
+  it('a token the secure store cannot keep ends the enrolment before biometrics are activated', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vaultWrite = () => Promise.reject(new Error('keystore locked'));
+    const calls = installConnector((_req, ok) => ok({ res: { header: { FINGER_TOKEN: 'T0K3N' } } }));
+    await expect(commons.showBiometry('U', 'R', 'D')).rejects.toMatchObject({ opt: 'enableFingerprint' });
+    expect(calls.map((c) => c.req.op)).toEqual(['enableFingerprint']);
+    await flush();
+    expect(bench.loadings.onScreen).toHaveLength(0);
+    expect(vault.size).toBe(0);
   });
 
   it('a failed device refresh ends the enrolment too', async () => {

@@ -93,7 +93,8 @@ export class BiometricEnrolment {
       throw { err: answer, opt: 'enableFingerprint' } satisfies BiometryFailure;
     }
     void this.tracker.trackEvent(this.singleton.hasFaceIdAvailable ? 'face id-abilita' : 'touch id-abilita', {});
-    void vault.set(SECURE_KEYS.faioToken, String(token)).catch(() => console.error('biometric token could not be stored'));
+    // Without the token on the phone biometric login cannot work: stop before activating it.
+    await this.step('enableFingerprint', () => vault.set(SECURE_KEYS.faioToken, String(token)));
     return logged
       ? this.step('enableBiometry', () => this.requester.tesselRequest('sca', 'enableBiometry', { user, riskIT, deviceId }, true))
       : this.step('scaInitBiometry', () =>

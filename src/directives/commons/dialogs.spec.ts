@@ -207,4 +207,74 @@ describe('Commons dialogs and loading indicator', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(commons.isAlertPresent()).toBe(false);
   });
+
+  describe('what does not wait for a dialog to reach the screen', () => {
+    it('a session-expiry notice replaced before it is built still ends the session', async () => {
+      const reset = vi.spyOn(singleton, 'reset');
+      const analytics = installAnalytics();
+      singleton.sid = 'S';
+      singleton.userIsLogged = true;
+      commons.errorSessionExpired('login_error.expiration_session_header', 'login_error.expiration_session_msg');
+      commons.errorAlert('internal_error', 'internal_error_title', 'home');
+      await flush(30);
+      expect(sessionEvents).toBe(1);
+      expect(onScreen().map((d) => d.header)).toEqual(['Errore']);
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(singleton.sid).toBeUndefined();
+      expect(singleton.userIsLogged).toBeFalsy();
+      expect(analytics.events.map((e) => e.r.link_id)).toEqual(['errore']);
+    });
+
+    it('a session-expiry notice that cannot be built still ends the session', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bench.alerts.failNextCreate = true;
+      singleton.sid = 'S';
+      commons.errorSessionExpired();
+      await flush();
+      expect(singleton.sid).toBeUndefined();
+      expect(commons.isAlertPresent()).toBe(false);
+    });
+
+    it('two error dialogs in one turn: one on screen, both recorded', async () => {
+      const analytics = installAnalytics();
+      commons.errorAlert('internal_error', 'internal_error_title', 'home');
+      commons.errorAlertParam('pin_change_error.pwd_format', 'pin_change_error.title', 5, 'pin-change');
+      await flush(30);
+      expect(onScreen()).toHaveLength(1);
+      expect(analytics.views.map((v) => v.r.screen_name)).toEqual(['home', 'pin-change']);
+    });
+  });
+
+  it('an indicator started while the last one is still leaving waits until it is gone', async () => {
+    // Ionic's indicator takes a moment to fade out after its dismissal is asked.
+    let leave!: () => void;
+    const original = bench.loadings.create.bind(bench.loadings);
+    vi.spyOn(bench.loadings, 'create').mockImplementationOnce(async (options) => {
+      const loading = await original(options);
+      const dismiss = loading.dismiss.bind(loading);
+      loading.dismiss = () => new Promise<boolean>((resolve) => (leave = () => void dismiss().then(resolve)));
+      return loading;
+    });
+    const shown = () => bench.loadings.created.filter((l) => l.presented && !l.dismissed).length;
+    commons.startLoading();
+    await flush();
+    commons.stopLoading();
+    commons.startLoading();
+    await flush();
+    expect(shown()).toBe(1);
+    expect(bench.loadings.created[1].presented).toBe(false);
+    leave();
+    await flush();
+    expect(bench.loadings.created[0].dismissed).toBe(true);
+    expect(bench.loadings.created[1].presented).toBe(true);
+    expect(shown()).toBe(1);
+  });
+
+  it('an indicator stopped while it was being built is taken out of the page', async () => {
+    commons.startLoading();
+    commons.stopLoading();
+    await flush();
+    expect(bench.loadings.created[0].presented).toBe(false);
+    expect(bench.loadings.created[0].removed).toBe(true);
+  });
 });

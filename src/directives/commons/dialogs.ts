@@ -29,6 +29,8 @@ export class DialogCenter {
 
   private loading?: { dismiss(): Promise<boolean>; present(): Promise<void> };
   private loadingTurn = 0;
+  // Settles once the last indicator taken down has left the screen.
+  private loadingGone: Promise<void> = Promise.resolve();
   // Each request takes a turn; a dialog whose turn has passed before it was built is never shown.
   private dialogTurn = 0;
 
@@ -80,17 +82,16 @@ export class DialogCenter {
   errorAlert(errorMsg = 'Errore interno', title = 'Errore', page?: string, onDismiss?: () => void): void {
     const header = this.text(title);
     const message = this.text(errorMsg);
-    void this.show({ header, message, backdropDismiss: true }, [{ text: 'OK' }], onDismiss, () =>
-      this.tracker.trackError(header, message, undefined, page),
-    );
+    // Recorded at the request: a dialog replaced before it is built was still an error the user met.
+    void this.tracker.trackError(header, message, undefined, page);
+    void this.show({ header, message, backdropDismiss: true }, [{ text: 'OK' }], onDismiss);
   }
 
   errorAlertParam(errorMsg = 'Errore interno', title = 'Errore', extraParam?: unknown, page?: string): void {
     const header = this.text(title);
     const message = this.text(errorMsg, { value: extraParam ?? '' });
-    void this.show({ header, message, backdropDismiss: true }, [{ text: 'OK' }], undefined, () =>
-      this.tracker.trackError(header, message, undefined, page),
-    );
+    void this.tracker.trackError(header, message, undefined, page);
+    void this.show({ header, message, backdropDismiss: true }, [{ text: 'OK' }]);
   }
 
   errorAlertXpayment(): void {
@@ -109,17 +110,26 @@ export class DialogCenter {
     }
     this.alertPresented = true;
     const turn = ++this.dialogTurn;
+    void this.tracker.trackErrorEvent(header, message);
     void this.build({ header, message, backdropDismiss: false }, [{ text: 'OK' }], turn).then((dialog) => {
       if (!dialog) {
+        // Replaced or not buildable: the session is over all the same.
+        this.singleton.reset();
         return;
       }
       this.singleton.alert = dialog;
-      void this.tracker.trackErrorEvent(header, message);
-      void dialog.onDidDismiss().then(() => {
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
         this.release(dialog);
         this.singleton.reset();
+      };
+      void dialog.onDidDismiss().then(end);
+      return dialog.present().catch((err: unknown) => {
+        console.error('dialog could not be presented', err);
+        end();
       });
-      return dialog.present();
     });
   }
 
@@ -146,11 +156,16 @@ export class DialogCenter {
     if (!this.isLoading) {
       this.isLoading = true;
       const turn = ++this.loadingTurn;
+      // An indicator just stopped may still be fading out: the next one waits for it to be gone,
+      // so that two are never on screen together (the login's hands over to the home page's).
+      const previousGone = this.loadingGone;
       void this.overlays
         .createLoading({ message, spinner: 'circles' })
-        .then((loading) => {
+        .then(async (loading) => {
+          await previousGone;
           if (turn !== this.loadingTurn) {
-            return; // stopped while it was being built
+            loading.remove(); // stopped while it was being built: never shown, so take it out
+            return;
           }
           this.loading = loading;
           return loading.present();
@@ -166,17 +181,17 @@ export class DialogCenter {
       const loading = this.loading;
       this.loading = undefined;
       this.isLoading = false;
-      void loading?.dismiss().catch(() => undefined);
+      if (loading) {
+        this.loadingGone = loading.dismiss().then(
+          () => undefined,
+          () => undefined,
+        );
+      }
     }
     return this.isLoading;
   }
 
-  private async show(
-    options: AlertOptions,
-    buttons: DialogButton[],
-    onDismissed?: () => void,
-    beforePresent?: () => void,
-  ): Promise<void> {
+  private async show(options: AlertOptions, buttons: DialogButton[], onDismissed?: () => void): Promise<void> {
     const turn = ++this.dialogTurn;
     const dialog = await this.build(options, buttons, turn);
     if (!dialog) {
@@ -186,7 +201,6 @@ export class DialogCenter {
     this.dismissCurrent();
     this.alertPresented = true;
     this.singleton.alert = dialog;
-    beforePresent?.();
     void dialog.onDidDismiss().then(() => {
       this.release(dialog);
       onDismissed?.();

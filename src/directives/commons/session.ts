@@ -188,14 +188,22 @@ export class SessionOperations {
     return this.requester.tesselRequest('sca', 'authorizeTx', header, true);
   }
 
-  async scaDeleteDevice(): Promise<unknown> {
+  /**
+   * Asks the back end to delete this device, with the stored user and device ids. `whenSent` runs
+   * once the request has left (or when there is nothing to send), before its answer: by then the
+   * ids are read and the session id is in the envelope, so the store and the state may go.
+   */
+  async scaDeleteDevice(whenSent?: () => void): Promise<unknown> {
+    let answer: Promise<unknown> = Promise.resolve(false);
     try {
       const user = await this.store.get<string>(STORE_KEYS.userEmail);
       const deviceId = await this.store.get<string>(STORE_KEYS.deviceId);
-      return await this.deleteDevice(user, deviceId);
+      answer = this.deleteDevice(user, deviceId);
     } catch {
-      return false;
+      answer = Promise.resolve(false);
     }
+    whenSent?.();
+    return answer;
   }
 
   async scaDeleteDeviceX(deviceId: string | null | undefined): Promise<unknown> {

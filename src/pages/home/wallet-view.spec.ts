@@ -18,7 +18,9 @@ describe('wallet states of a card', () => {
       [ready('SAMSUNG', { requireActivation: true })],
       { provisioned: false, isEligible: true },
     ],
-    ['added to a wallet this phone does not list', provider('APPLE', true, true), [ready('GOOGLE')], { provisioned: false, isEligible: true }],
+    // An add button there would find no wallet to add to: the card shows as added instead.
+    ['added to a wallet this phone does not list', provider('APPLE', true, true), [ready('GOOGLE')], { provisioned: true, isEligible: false }],
+    ['added, with no wallet listed at all', provider('GOOGLE', true, true), [], { provisioned: true, isEligible: false }],
     ['not allowed by the service', provider('GOOGLE', false, false), [ready('GOOGLE')], { provisioned: false, isEligible: false }],
   ])('%s', (_name, p, wallets, state) => {
     expect(cardWalletStates([p], wallets).states[p.walletProviderId]).toEqual(state);

@@ -14,8 +14,9 @@ export interface CardWalletStates {
 }
 
 /**
- * A card counts as in a wallet only when that wallet needs no activation any more; it can be
- * added when the service allows it and it is not there yet.
+ * A card is in a wallet when the token service says so, unless this phone's copy of that wallet
+ * still needs activation (a wallet the phone does not list needs none); it can be added when the
+ * service allows it and it is not there yet.
  */
 export function cardWalletStates(providers: CardWalletProvider[], available: WalletStatus[]): CardWalletStates {
   const keys: string[] = [];
@@ -25,7 +26,7 @@ export function cardWalletStates(providers: CardWalletProvider[], available: Wal
     if (!provider || typeof provider.walletProviderId !== 'string') continue;
     const id = provider.walletProviderId;
     const wallet = available.find((w) => w?.walletProviderId === id);
-    const provisioned = !!wallet && wallet.requireActivation !== true && provider.alreadyProvisioned === true;
+    const provisioned = wallet?.requireActivation !== true && provider.alreadyProvisioned === true;
     if (provisioned && id === 'APPLE') inAppleWallet = true;
     keys.push(id);
     states[id] = { provisioned, isEligible: provider.eligibleByService === true && !provisioned };

@@ -43,6 +43,17 @@ describe('TermsLoginPage', () => {
 
   afterEach(() => removeNativeGlobals());
 
+  /** A logged-in user of an activated device whose login answered that the terms changed. */
+  function afterLoginWithNewTerms(): void {
+    singleton.userIsLogged = true;
+    singleton.tcExpired = true;
+    singleton.sid = 'SID';
+    singleton.termsAndConditions = '<p>Nuovi</p>';
+    bench.storage.data.set('userActivated', true);
+    bench.storage.data.set('userEmail', 'U1');
+    bench.storage.data.set('deviceId', 'D1');
+  }
+
   it('loads the text once per run, and at registration accepting opens the identification with the stored bank', async () => {
     const calls = installConnector((_req, ok) => ok({ res: { header: { tcContent: '<p>Termini</p>' } } }));
     const page = openPage();
@@ -70,13 +81,7 @@ describe('TermsLoginPage', () => {
     [{ success: true, resultCode: 'SCA_UPDATE_REQUIRED' }, [{ op: 'setRoot', page: 'ScaActionPage' }], false],
     [{ success: false, resultCode: 'MISMATCHING_DEVICE_USER' }, [], true],
   ])('new terms after a login, answered %j', async (result, moves, scaAfter) => {
-    singleton.userIsLogged = true;
-    singleton.tcExpired = true;
-    singleton.sid = 'SID';
-    singleton.termsAndConditions = '<p>Nuovi</p>';
-    bench.storage.data.set('userActivated', true);
-    bench.storage.data.set('userEmail', 'U1');
-    bench.storage.data.set('deviceId', 'D1');
+    afterLoginWithNewTerms();
     const calls = installConnector((_req, ok) => ok({ res: { header: { result } } }));
     const page = openPage();
     await flush();
@@ -86,5 +91,20 @@ describe('TermsLoginPage', () => {
     expect(calls.map((c) => [c.req.op, c.req.sid, c.req.header])).toEqual([['acceptTC', 'SID', { user: 'U1', deviceId: 'D1' }]]);
     expect(nav.moves).toEqual(moves);
     expect(singleton.isScaEnabled).toBe(scaAfter);
+  });
+
+  it.each([
+    ['with the user information goes home', { userInfo: { userID: '07742SPSMRC79L08F839C', name: 'Marco' } }, ['openHome']],
+    ['without the user information stays on the terms', {}, []],
+  ])('an accepted change of terms %s', async (_name, infoHeader, moves) => {
+    afterLoginWithNewTerms();
+    installConnector((req, ok) =>
+      ok({ res: { header: req.req.op === 'acceptTC' ? { result: { success: true, resultCode: 'OK' } } : infoHeader } }),
+    );
+    const page = openPage();
+    await flush();
+    await page.accept();
+    await flush();
+    expect(nav.moves.map((m) => m.op)).toEqual(moves);
   });
 });

@@ -118,7 +118,8 @@ export class TermsLoginPage implements OnInit {
         return;
       case 'home':
         try {
-          await this.commons.getOwnUserInfo();
+          const info = await this.commons.getOwnUserInfo();
+          if (!this.commons.getResponseHeader(info)?.['userInfo']) return; // stays on the terms
         } catch {
           return; // stays on the terms
         }

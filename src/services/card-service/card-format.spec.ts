@@ -28,8 +28,9 @@ describe('amount formats', () => {
     expect(formatAmount(amount)).toBe(text);
   });
 
-  it('adds a blank and the euro sign in the balance block', () => {
-    expect([formatBalanceAmount(1234567.891), formatBalanceAmount(undefined)]).toEqual(['1.234.567,89 €', '0,00 €']);
+  it('adds a blank and the euro sign in the balance block, and shows no figure for an amount not known', () => {
+    expect([formatBalanceAmount(1234567.891), formatBalanceAmount(0)]).toEqual(['1.234.567,89 €', '0,00 €']);
+    expect([undefined, null, Number.NaN, '12'].map(formatBalanceAmount)).toEqual(['', '', '', '']);
   });
 
   it.each<[unknown, string]>([

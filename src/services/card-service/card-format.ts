@@ -14,9 +14,9 @@ export function formatAmount(amount: unknown): string {
   return `${sign}${grouped},${decimals}`;
 }
 
-/** The balance block's amount: an absent amount reads 0,00 €. */
+/** The balance block's amount; an amount not known (not asked yet, or its request failed) shows no figure, not a zero. */
 export function formatBalanceAmount(amount: unknown): string {
-  return `${formatAmount(amount)} €`;
+  return typeof amount === 'number' && Number.isFinite(amount) ? `${formatAmount(amount)} €` : '';
 }
 
 export function currencySymbol(currency: unknown): string {

@@ -37,7 +37,8 @@ interface Options {
   consentNeeded?: boolean;
   variant?: LoginVariant;
   pendingAuth?: Record<string, unknown> | Error;
-  userInfo?: Error;
+  /** A failure, or 'absent' for an answer without the user's record. */
+  userInfo?: Error | 'absent';
 }
 
 function harness(options: Options = {}) {
@@ -72,9 +73,11 @@ function harness(options: Options = {}) {
     alert: vi.fn(async () => undefined),
     setSid: vi.fn((sid?: string) => (singleton.sid = sid)),
     getOwnUserInfo: vi.fn(async () => {
-      if (options.userInfo) throw options.userInfo;
-      return { res: { header: { userInfo: {} } } };
+      if (options.userInfo instanceof Error) throw options.userInfo;
+      return { res: { header: options.userInfo === 'absent' ? {} : { userInfo: {} } } };
     }),
+    getResponseHeader: (answer: { res?: { header?: Record<string, unknown> } }) => answer?.res?.header,
+    getMalformedHeaderError: () => ({ type: 'INTERNAL_ERROR', data: { ERROR_CODE: 'MALFORMED_HEADER' } }),
     getPendingAuth: vi.fn(async () => {
       if (options.pendingAuth instanceof Error) throw options.pendingAuth;
       return options.pendingAuth;
@@ -339,6 +342,21 @@ describe('LoginFlow: routing after a successful PIN login', () => {
     expect(h.commons.errorHandler).toHaveBeenCalledWith(expect.any(Error), 'login');
     expect(h.navigator.moves).toEqual([]);
     expect(h.singleton.pushNotificationTrigger).toBe(true);
+  });
+
+  it.each<[string, (s: SingletonService) => void]>([
+    ['home', () => undefined],
+    ['the notice page', (s) => (s.pushScaNotificationTrigger = true)],
+    ['the alert list', (s) => (s.pushNotificationTrigger = true)],
+  ])('an answer without the user information keeps the user on the login page instead of %s', async (_to, prepare) => {
+    const h = harness({ ...bio, userInfo: 'absent' });
+    await h.start();
+    prepare(h.singleton);
+    await h.typePin();
+    expect(h.navigator.moves).toEqual([]);
+    expect(h.commons.errorHandler).toHaveBeenCalledWith(expect.objectContaining({ type: 'INTERNAL_ERROR' }), 'login');
+    expect(h.commons.getAllWalletStatus).not.toHaveBeenCalled();
+    expect(h.state.loading).toBe(false);
   });
 
   it('a device the store does not know as activated is reset', async () => {

@@ -532,11 +532,17 @@ export class LoginFlow {
   }
 
   private async loadUserInfo(): Promise<boolean> {
+    const { commons } = this.deps;
     try {
-      await this.deps.commons.getOwnUserInfo();
+      const answer = await commons.getOwnUserInfo();
+      if (!commons.getResponseHeader(answer)?.['userInfo']) {
+        // Nothing is known of the user: no page after the login can be drawn, so stay here.
+        commons.errorHandler(commons.getMalformedHeaderError(), this.variant.keys().routing);
+        return false;
+      }
       return true;
     } catch (err) {
-      this.deps.commons.errorHandler(err, this.variant.keys().routing);
+      commons.errorHandler(err, this.variant.keys().routing);
       return false;
     }
   }

@@ -11,6 +11,8 @@ interface StatusBarApi {
   styleBlackOpaque(): void;
 }
 interface SplashApi {
+  /** Not offered by shells built before login links could bring the splash back. */
+  show?(): void;
   hide(): void;
 }
 interface TextZoomApi {
@@ -45,6 +47,10 @@ export class StatusBarControl {
 
 @Injectable({ providedIn: 'root' })
 export class SplashScreen {
+  show(): void {
+    facility<SplashApi>('splash')?.show?.();
+  }
+
   hide(): void {
     facility<SplashApi>('splash')?.hide();
   }

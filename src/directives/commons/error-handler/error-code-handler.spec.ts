@@ -101,9 +101,11 @@ describe('ErrorCodeHandler', () => {
     }
     if (mockSession) {
       for (const name of SESSION_METHODS) {
-        vi.spyOn(session, name).mockImplementation((() => {
+        vi.spyOn(session, name).mockImplementation(((whenSent?: () => void) => {
           trace.push(name);
-          return name === 'scaDeleteDevice' ? Promise.resolve(false) : undefined;
+          if (name !== 'scaDeleteDevice') return undefined;
+          void Promise.resolve().then(() => whenSent?.());
+          return Promise.resolve(false);
         }) as never);
       }
     }
@@ -488,7 +490,7 @@ describe('ErrorCodeHandler', () => {
       });
     });
 
-    it('deletes the device with the stored ids before the store is emptied, without holding up the dialog', async () => {
+    it('deletes the device with the stored ids, then resets at once without waiting for the answer', async () => {
       handler.errorHandler(tessel('E:V_ACTIVATION_REQUIRED'), 'login', { user: USER });
       await flush(30);
 
@@ -499,17 +501,18 @@ describe('ErrorCodeHandler', () => {
         header: { user: USER, deviceId: 'DEV-9' },
         sid: 'SID-1',
       });
-      // The dialog is up while the deletion is still on its way.
-      expect(bench.alerts.onScreen).toHaveLength(1);
-      expect(bench.alerts.onScreen[0].header).toBe(shown('login_error.title'));
-      expect(bench.storage.data.size).toBe(3);
-
-      answer?.({ res: { header: { result: { success: true } } } });
-      await flush(30);
+      // The deletion has not been answered, and the app is reset all the same.
+      expect(answer).toBeDefined();
       expect(bench.storage.data.size).toBe(0);
       expect(singleton.sid).toBeUndefined();
       expect(sessionEvents).toBe(1);
-      // The reset does not touch the dialog already on screen.
+      expect(bench.alerts.onScreen).toHaveLength(1);
+      expect(bench.alerts.onScreen[0].header).toBe(shown('login_error.title'));
+
+      answer?.({ res: { header: { result: { success: true } } } });
+      await flush(30);
+      // A late answer changes nothing: no second reset, the dialog stays.
+      expect(sessionEvents).toBe(1);
       expect(bench.alerts.onScreen).toHaveLength(1);
     });
 

@@ -76,12 +76,9 @@ export class ErrorCodeHandler {
         this.session.userNotFoundReset();
         return;
       case 'deleteDeviceThenReset':
-        // The deletion reads the stored user and device ids (and sends with the session id):
-        // emptying the store and the shared state before it settles would send it without them.
-        void this.session
-          .scaDeleteDevice()
-          .catch(() => undefined)
-          .then(() => this.session.userNotFoundReset());
+        // The reset waits only until the deletion has read the stored ids and left; its answer
+        // changes nothing, so it is not awaited.
+        void this.session.scaDeleteDevice(() => this.session.userNotFoundReset()).catch(() => undefined);
         return;
     }
   }
