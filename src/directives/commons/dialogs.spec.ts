@@ -114,15 +114,18 @@ describe('Commons dialogs and loading indicator', () => {
     expect(onScreen()[0].header).toBe('Sessione scaduta');
   });
 
-  it('session expiry over another dialog only publishes; the other dialog stays', async () => {
+  it('session expiry over another dialog shows no notice, the other dialog stays, and the session ends all the same', async () => {
     commons.errorAlert('internal_error');
     await flush();
     singleton.sid = 'S';
+    singleton.userIsLogged = true;
     commons.errorSessionExpired();
     await flush();
     expect(sessionEvents).toBe(1);
     expect(bench.alerts.created).toHaveLength(1);
-    expect(singleton.sid).toBe('S');
+    expect(onScreen()).toHaveLength(1);
+    expect(singleton.sid).toBeFalsy();
+    expect(singleton.userIsLogged).toBe(false);
   });
 
   it('two session expiries in a row: two publications, one notice, one reset after it is dismissed', async () => {

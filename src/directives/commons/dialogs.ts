@@ -25,6 +25,8 @@ interface DialogButton {
 @Injectable({ providedIn: 'root' })
 export class DialogCenter {
   alertPresented = false;
+  /** A session-expiry notice is being built or is on screen: it resets the session when it ends. */
+  private sessionNoticeUp = false;
   isLoading = false;
 
   private loading?: { dismiss(): Promise<boolean>; present(): Promise<void> };
@@ -106,14 +108,19 @@ export class DialogCenter {
     const header = this.text(title);
     const message = this.text(msg);
     if (this.alertPresented) {
+      // Not shown over another dialog, but the session is over all the same; a notice already
+      // on its way resets when it is dismissed.
+      if (!this.sessionNoticeUp) this.singleton.reset();
       return;
     }
     this.alertPresented = true;
+    this.sessionNoticeUp = true;
     const turn = ++this.dialogTurn;
     void this.tracker.trackErrorEvent(header, message);
     void this.build({ header, message, backdropDismiss: false }, [{ text: 'OK' }], turn).then((dialog) => {
       if (!dialog) {
         // Replaced or not buildable: the session is over all the same.
+        this.sessionNoticeUp = false;
         this.singleton.reset();
         return;
       }
@@ -122,6 +129,7 @@ export class DialogCenter {
       const end = () => {
         if (ended) return;
         ended = true;
+        this.sessionNoticeUp = false;
         this.release(dialog);
         this.singleton.reset();
       };
