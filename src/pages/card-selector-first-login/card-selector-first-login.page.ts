@@ -44,6 +44,8 @@ export class CardSelectorFirstLoginPage {
   cardList: EligibleCard[] = [];
   /** The body is drawn from the first entry on, while the list is still on its way. */
   showContent = false;
+  /** Counts the lists shown; the rows of each are drawn anew. */
+  drawn = 0;
 
   constructor(
     private readonly commons: Commons,
@@ -61,6 +63,7 @@ export class CardSelectorFirstLoginPage {
   async loadEligibleCards(): Promise<void> {
     try {
       this.cardList = await this.cards.getEligibleCards();
+      this.drawn++;
     } catch (err) {
       this.commons.stopLoading();
       this.commons.errorHandler(err, CARD_SELECTOR_FIRST_LOGIN_PAGE_KEY);

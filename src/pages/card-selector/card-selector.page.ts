@@ -41,6 +41,8 @@ export class CardSelectorPage {
   loading = false;
   /** A change is on its way: the switches are disabled and a further change sends nothing. */
   busy = false;
+  /** Counts the lists shown; the rows of each are drawn anew. */
+  drawn = 0;
 
   constructor(
     private readonly commons: Commons,
@@ -65,6 +67,7 @@ export class CardSelectorPage {
 
   setUICardList(list: EligibleCard[]): void {
     this.cardList = list;
+    this.drawn++;
   }
 
   async switchCardStatus(cardID: CardId | undefined, status: unknown): Promise<void> {
