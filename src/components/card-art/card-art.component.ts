@@ -1,7 +1,7 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
 import { Commons } from '../../directives/commons/commons.service';
-import { resolveDefaultCard } from '../../services/card-service';
+import { ArtSource } from './art-source';
 
 /**
  * A card's art, replaced once by its circuit's generic face when it cannot load. With `number`
@@ -11,9 +11,9 @@ import { resolveDefaultCard } from '../../services/card-service';
   selector: 'card-art',
   template: `
     <div class="card-art" [class.face]="number !== undefined" [class.debit]="debit">
-      <img class="art" data-testid="card-art-img" [src]="src" alt="" (error)="onArtError()" />
+      <img class="art" data-testid="card-art-img" [src]="source.src" alt="" (error)="onArtError()" />
       @if (number !== undefined) {
-        <span class="number" data-testid="card-art-number" [class.light]="light">{{ number }}</span>
+        <span class="number" data-testid="card-art-number" [class.light]="source.light">{{ number }}</span>
       }
     </div>
   `,
@@ -39,22 +39,8 @@ import { resolveDefaultCard } from '../../services/card-service';
       height: 100%;
       object-fit: cover;
     }
-    .number {
-      position: absolute;
-      left: 7%;
-      bottom: 14%;
-      font-family: 'Courier New', monospace;
-      font-size: 1.15rem;
-      letter-spacing: 0.08em;
-      color: #1b1b1b;
-    }
-    .debit .number {
-      left: 12%;
-    }
-    .number.light {
-      color: #fff;
-    }
   `,
+  styleUrl: './card-number.scss',
 })
 export class CardArtComponent implements OnChanges {
   /** The art's path as the card record holds it; empty takes the generic face. */
@@ -66,26 +52,17 @@ export class CardArtComponent implements OnChanges {
   /** A debit card's number line sits further in. */
   @Input() debit = false;
 
-  src = '';
-  light = false;
-  private replaced = false;
+  readonly source: ArtSource;
 
-  constructor(private readonly commons: Commons) {}
+  constructor(commons: Commons) {
+    this.source = new ArtSource((src) => commons.isLightCardArtText(src));
+  }
 
   ngOnChanges(): void {
-    this.replaced = false;
-    this.show(this.art || resolveDefaultCard(this.circuit));
+    this.source.show(this.art, this.circuit);
   }
 
-  /** Replaced once: a generic face that fails too stays as it is. */
   onArtError(): void {
-    if (this.replaced) return;
-    this.replaced = true;
-    this.show(resolveDefaultCard(this.circuit));
-  }
-
-  private show(src: string): void {
-    this.src = src;
-    this.light = this.commons.isLightCardArtText(src);
+    this.source.failed(this.circuit);
   }
 }

@@ -19,6 +19,7 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { Commons } from '../../directives/commons/commons.service';
 import { CardService, EligibleCard } from '../../services/card-service';
 import { CARD_ACTIVATION_PAGE_KEY } from '../card-activation-modal/card-activation-params';
+import { loadEligibleCardsUnderIndicator } from '../card-selector/card-selection';
 import { runCardActivation } from './card-activation-flow';
 
 /** The cards issued and sent that still wait for their holder, each with its activate button. */
@@ -30,7 +31,7 @@ import { runCardActivation } from './card-activation-flow';
   ],
   providers: [ModalController],
   templateUrl: './card-activation.page.html',
-  styleUrl: './card-activation.page.scss',
+  styleUrls: ['./card-activation.page.scss', '../../components/card-art/card-rows.scss'],
 })
 export class CardActivationPage {
   static readonly pageName = 'CardActivationPage';
@@ -53,15 +54,10 @@ export class CardActivationPage {
   }
 
   async loadEligibleCards(): Promise<void> {
-    if (!this.loading) this.loading = this.commons.startLoading();
-    try {
-      this.cardList = await this.cards.getEligibleCards();
-      this.cardListUI = this.cardList.filter((card) => card.poker === true);
-      this.loading = this.commons.stopLoading();
-    } catch (err) {
-      this.commons.errorHandler(err, CARD_ACTIVATION_PAGE_KEY);
-      this.loading = this.commons.stopLoading();
-    }
+    const list = await loadEligibleCardsUnderIndicator(this.commons, this.cards, this, CARD_ACTIVATION_PAGE_KEY);
+    if (!list) return;
+    this.cardList = list;
+    this.cardListUI = list.filter((card) => card.poker === true);
   }
 
   async confirmActivateActionModal(card: EligibleCard): Promise<void> {

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import { Events } from '../../services/events/events.service';
 import { createBench, FakeNavigator, flush, installConnector, loadTranslations, removeNativeGlobals, TestBench } from '../../testing/fakes';
-import { selectionFor } from '../card-selector/card-selection';
+import { RowKeys, selectionFor } from '../card-selector/card-selection';
 import { CardSelectorFirstLoginPage } from './card-selector-first-login.page';
 
 const CARDS = [
@@ -21,6 +21,19 @@ describe('selection changes', () => {
     ['registered', 'T', 'abilita-carta'],
   ])('a row drawn with status %s sends %s and records %s', (status, select, event) => {
     expect(selectionFor(status)).toEqual({ select, event });
+  });
+});
+
+describe('row keys of the switch lists', () => {
+  it('give each load its own keys, so its rows are drawn afresh, and keep a row\'s key between loads', () => {
+    const keys = new RowKeys();
+    const first = [{ cardID: 1, panMasked: '', cardart: '' }];
+    const second = [{ cardID: 1, panMasked: '', cardart: '' }];
+    keys.stamp(first);
+    const before = keys.of(first[0]);
+    keys.stamp(second);
+    expect(keys.of(second[0])).not.toBe(before);
+    expect(keys.of(first[0])).toBe(before);
   });
 });
 

@@ -21,7 +21,7 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, CardService, EligibleCard } from '../../services/card-service';
 import { Events } from '../../services/events/events.service';
-import { REGISTERED, sendCardSelection } from '../card-selector/card-selection';
+import { REGISTERED, RowKeys, sendCardSelection } from '../card-selector/card-selection';
 
 export const CARD_SELECTOR_FIRST_LOGIN_PAGE_KEY = 'card-selector-first-login';
 /** The home page reloads itself on it while it listens. */
@@ -35,7 +35,7 @@ const RELOAD_HOME = 'reloadHome';
     IonItemOption, IonThumbnail, IonLabel, IonToggle, IonButton, TranslatePipe, CardArtComponent,
   ],
   templateUrl: './card-selector-first-login.page.html',
-  styleUrl: './card-selector-first-login.page.scss',
+  styleUrls: ['./card-selector-first-login.page.scss', '../../components/card-art/card-rows.scss'],
 })
 export class CardSelectorFirstLoginPage {
   static readonly pageName = 'CardSelectorFirstLoginPage';
@@ -44,8 +44,7 @@ export class CardSelectorFirstLoginPage {
   cardList: EligibleCard[] = [];
   /** The body is drawn from the first entry on, while the list is still on its way. */
   showContent = false;
-  /** Counts the lists shown; the rows of each are drawn anew. */
-  drawn = 0;
+  readonly rows = new RowKeys();
 
   constructor(
     private readonly commons: Commons,
@@ -62,8 +61,9 @@ export class CardSelectorFirstLoginPage {
   /** No indicator of its own; it stops one a switch change started. */
   async loadEligibleCards(): Promise<void> {
     try {
-      this.cardList = await this.cards.getEligibleCards();
-      this.drawn++;
+      const list = await this.cards.getEligibleCards();
+      this.rows.stamp(list);
+      this.cardList = list;
     } catch (err) {
       this.commons.stopLoading();
       this.commons.errorHandler(err, CARD_SELECTOR_FIRST_LOGIN_PAGE_KEY);

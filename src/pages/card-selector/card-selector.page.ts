@@ -18,7 +18,7 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, CardService, EligibleCard } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
-import { REGISTERED, sendCardSelection } from './card-selection';
+import { loadEligibleCardsUnderIndicator, REGISTERED, RowKeys, sendCardSelection } from './card-selection';
 
 export const CARD_SELECTOR_PAGE_KEY = 'card-selector';
 
@@ -30,7 +30,7 @@ export const CARD_SELECTOR_PAGE_KEY = 'card-selector';
     TranslatePipe, CardArtComponent, FooterNavbarComponent,
   ],
   templateUrl: './card-selector.page.html',
-  styleUrl: './card-selector.page.scss',
+  styleUrls: ['../../components/card-art/card-rows.scss'],
 })
 export class CardSelectorPage {
   static readonly pageName = 'CardSelectorPage';
@@ -41,8 +41,7 @@ export class CardSelectorPage {
   loading = false;
   /** A change is on its way: the switches are disabled and a further change sends nothing. */
   busy = false;
-  /** Counts the lists shown; the rows of each are drawn anew. */
-  drawn = 0;
+  readonly rows = new RowKeys();
 
   constructor(
     private readonly commons: Commons,
@@ -56,18 +55,13 @@ export class CardSelectorPage {
   }
 
   async loadEligibleCards(): Promise<void> {
-    if (!this.loading) this.loading = this.commons.startLoading();
-    try {
-      this.setUICardList(await this.cards.getEligibleCards());
-    } catch (err) {
-      this.commons.errorHandler(err, CARD_SELECTOR_PAGE_KEY);
-    }
-    this.loading = this.commons.stopLoading();
+    const list = await loadEligibleCardsUnderIndicator(this.commons, this.cards, this, CARD_SELECTOR_PAGE_KEY);
+    if (list) this.setUICardList(list);
   }
 
   setUICardList(list: EligibleCard[]): void {
+    this.rows.stamp(list);
     this.cardList = list;
-    this.drawn++;
   }
 
   async switchCardStatus(cardID: CardId | undefined, status: unknown): Promise<void> {
