@@ -99,9 +99,11 @@ test.describe('card activation', () => {
     expect(count(sandbox, start, 'cardInfo/unlockPoker ok')).toBe(2);
     expect((await eligible(sandbox, secrets, ANNA)).filter((c) => c.poker)).toEqual([]);
 
-    // Back on the home page: no card waits any more.
+    // Back on the home page: no card waits any more, and the carousel is fetched again rather than shown from its copy.
+    const back = sandbox.log.length;
     await list.locator('ion-back-button').click();
     await expect(page.getByTestId('activation-banner')).toHaveCount(0);
+    await expect.poll(() => count(sandbox, back, 'cardInfo/getBankCardsSummary ok')).toBe(1);
   });
 
   test('a failed activation and a card activated meanwhile both end on "Non attivata" alone', async ({ openApp, sandbox, secrets, page }) => {

@@ -18,6 +18,7 @@ import { FooterNavbarComponent } from '../../components/footer-navbar/footer-nav
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardService, EligibleCard } from '../../services/card-service';
+import { SingletonService } from '../../services/singleton/singleton.service';
 import { CARD_ACTIVATION_PAGE_KEY } from '../card-activation-modal/card-activation-params';
 import { loadEligibleCardsUnderIndicator } from '../card-selector/card-selection';
 import { runCardActivation } from './card-activation-flow';
@@ -47,6 +48,7 @@ export class CardActivationPage {
     private readonly cards: CardService,
     private readonly modals: ModalController,
     private readonly navigator: AppNavigator,
+    private readonly singleton: SingletonService,
   ) {}
 
   ionViewWillEnter(): void {
@@ -62,6 +64,9 @@ export class CardActivationPage {
 
   async confirmActivateActionModal(card: EligibleCard): Promise<void> {
     const operation = await runCardActivation({ modals: this.modals, navigator: this.navigator, commons: this.commons }, card);
-    if (operation === 'success') await this.loadEligibleCards();
+    if (operation !== 'success') return;
+    // The carousel's copy still shows the card waiting: the home page fetches its cards again.
+    this.singleton.cardList = [];
+    await this.loadEligibleCards();
   }
 }
