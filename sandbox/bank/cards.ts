@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import cardsJson from '../fixtures/cards.json';
 import transactionsJson from '../fixtures/transactions.json';
@@ -49,6 +49,8 @@ export interface Card {
   poker: boolean;
   /** Selected for the app: shown in the card summary. */
   registered: boolean;
+  /** In the user's card lists (eligible cards, summary); an issued card not yet listed joins them by registration. */
+  listed: boolean;
   balance?: CardBalance;
   transactionsSemaforo: Semaphore;
   /** State of the online-purchase security code; absent for cards without one. */
@@ -65,7 +67,7 @@ export function panDigest(pan: string): string {
   return createHmac('sha256', panKey).update(pan).digest('hex');
 }
 
-function luhnValid(digits: string): boolean {
+export function luhnValid(digits: string): boolean {
   let sum = 0;
   for (let i = 0; i < digits.length; i++) {
     let d = Number(digits[digits.length - 1 - i]);
@@ -100,6 +102,7 @@ const cardSchema = z
     status: z.enum(['ACTIVE', 'DEACTIVE', 'BLOCKED']),
     poker: z.boolean().default(false),
     registered: z.boolean(),
+    listed: z.boolean().default(true),
     balance: z
       .object({ available: z.number(), budget: z.number().nonnegative(), semaforo: semaphore.optional() })
       .optional(),
@@ -201,6 +204,25 @@ export class CardBook {
 
   cardsOf(userId: string): Card[] {
     return this.cards.filter((c) => c.userId === userId);
+  }
+
+  /** The cards in the user's lists, in issue order. */
+  listedCardsOf(userId: string): Card[] {
+    return this.cardsOf(userId).filter((c) => c.listed);
+  }
+
+  /** A listed card of the user by its eligible-card id. */
+  eligibleCardOf(userId: string, eligibleCardID: unknown): Card | undefined {
+    return this.cards.find((c) => c.userId === userId && c.listed && sameId(c.eligibleCardID, eligibleCardID));
+  }
+
+  /** The card issued with this number, whoever holds it: compared by keyed digest, the number is not kept. */
+  cardByPan(pan: string): Card | undefined {
+    const digest = Buffer.from(panDigest(pan), 'hex');
+    return this.cards.find((c) => {
+      const other = Buffer.from(c.panDigest, 'hex');
+      return other.length === digest.length && timingSafeEqual(other, digest);
+    });
   }
 
   /** Transactions of one calendar month, newest first, at most `limit`. */

@@ -235,3 +235,103 @@ describe('cardInfo/getBankTransactions', () => {
     expect((await transactions({ cardID: 1001, period: '2025-8', limit: 10 })).transactions!.length).toBeGreaterThan(0);
   });
 });
+
+describe('the eligible-card operations', () => {
+  const eligible = async (session = sid) => ((await sb.call('cardInfo', 'getEligibleCards', {}, session)) as { cards: any[] }).cards;
+  const entry = async (cardID: unknown, session = sid) => (await eligible(session)).find((c) => c.cardID === cardID);
+  const operations: [string, Record<string, unknown>][] = [
+    ['unlockPoker', {}],
+    ['selectCard', { select: 'T' }],
+    ['deleteCard', {}],
+  ];
+
+  it.each(operations)('%s names the card by its eligible id and refuses others\' and summary ids', async (op, extra) => {
+    expect(await sb.call('cardInfo', op, { ...extra, cardID: 52003 }, sid)).toEqual({ err: 'E:V_CARD_NOT_FOUND' }); // Giulia's
+    expect(await sb.call('cardInfo', op, { ...extra, cardID: 1009 }, sid)).toEqual({ err: 'E:V_CARD_NOT_FOUND' }); // a summary id
+    expect(await sb.call('cardInfo', op, { ...extra, cardID: 51011 }, sid)).toEqual({ err: 'E:V_CARD_NOT_FOUND' }); // not listed
+    expect(await sb.call('cardInfo', op, extra, sid)).toEqual({ err: 'E:V_ENTITY_ENTRY' });
+    expect(await sb.call('cardInfo', op, { ...extra, cardID: 51009 })).toEqual({ err: 'E:V_SESSIONID_NOTFOUND' });
+  });
+
+  it('unlockPoker clears the waiting flag once, in both lists; a card not waiting answers success false', async () => {
+    expect(await sb.call('cardInfo', 'unlockPoker', { cardID: '51009' }, sid)).toEqual({ success: true });
+    expect(await entry(51009)).toMatchObject({ poker: false });
+    expect((await summary()).find((c) => c.cardID === 1009)).toMatchObject({ poker: false });
+    expect(await sb.call('cardInfo', 'unlockPoker', { cardID: 51009 }, sid)).toEqual({ success: false });
+    expect(await sb.call('cardInfo', 'unlockPoker', { cardID: 51001 }, sid)).toEqual({ success: false });
+    const anna = (await sb.login(ANNA)).sid;
+    expect(await sb.call('cardInfo', 'unlockPoker', { cardID: 'E-KBM4404' }, anna)).toEqual({ success: true });
+  });
+
+  it('selectCard "F" takes a card out of the summary and "T" brings it back; other values are refused', async () => {
+    expect(await sb.call('cardInfo', 'selectCard', { cardID: 51001, select: 'F' }, sid)).toEqual({ result: { success: true } });
+    expect(await entry(51001)).toMatchObject({ status: 'NOT_REGISTERED' });
+    expect((await summary()).map((c) => c.cardID)).not.toContain(1001);
+    await sb.call('cardInfo', 'selectCard', { cardID: '51010', select: 'T' }, sid);
+    expect((await summary()).map((c) => c.cardID)).toContain(1010);
+    for (const select of ['t', 'Y', true, undefined]) {
+      expect(await sb.call('cardInfo', 'selectCard', { cardID: 51001, select }, sid)).toEqual({ err: 'E:V_ENTITY_ENTRY' });
+    }
+    expect(await entry(51001)).toMatchObject({ status: 'NOT_REGISTERED' });
+  });
+
+  it('deleteCard drops the card from both lists, and from every operation on it', async () => {
+    expect(await sb.call('cardInfo', 'deleteCard', { cardID: 51002 }, sid)).toEqual({ result: { success: true } });
+    expect(await entry(51002)).toBeUndefined();
+    expect((await summary()).map((c) => c.cardID)).not.toContain(1002);
+    expect(await sb.call('cardInfo', 'getBankCardBalance', { cardID: 1002 }, sid)).toEqual({ err: 'E:V_CARD_NOT_FOUND' });
+    expect(await sb.call('cardInfo', 'deleteCard', { cardID: 51002 }, sid)).toEqual({ err: 'E:V_CARD_NOT_FOUND' });
+  });
+});
+
+describe('cardInfo/registerCardByPAN', () => {
+  // The demo card issued to Mario Rossi and not yet in his lists (see the README).
+  const ISSUED = '5399123400121107';
+  const register = (pan: unknown, name: unknown = 'Travel_card', session = sid) =>
+    sb.call('cardInfo', 'registerCardByPAN', { cardList: [{ 'private:pan': pan, name }] }, session);
+
+  it('lists the card issued to the user: it joins the eligible list and the summary, once', async () => {
+    expect(await register(ISSUED)).toEqual({ result: { success: true } });
+    const { cards } = (await sb.call('cardInfo', 'getEligibleCards', {}, sid)) as { cards: any[] };
+    expect(cards.at(-1)).toMatchObject({ cardID: 51011, lastDigits: '1107', panMasked: '************1107', status: 'REGISTERED' });
+    expect((await summary()).map((c) => c.cardID)).toContain(1011);
+    expect(await register(ISSUED)).toEqual({ err: 'E:V_REGISTERCARDSBYID_FAILED' });
+  });
+
+  it.each([
+    ['a number failing the check digit', '5399123400121108'],
+    ['a valid number no card has', '4111111111111111'],
+    ['another user\'s card', cardsJson[1].cards[2].pan],
+    ['a card listed already', cardsJson[0].cards[0].pan],
+    ['fifteen digits', ISSUED.slice(1)],
+    ['spaces between groups', '5399 1234 0012 1107'],
+  ])('fails alike for %s', async (_what, pan) => {
+    expect(await register(pan)).toEqual({ err: 'E:V_REGISTERCARDSBYID_FAILED' });
+  });
+
+  it.each([
+    ['no list', {}],
+    ['two entries', { cardList: [{ 'private:pan': ISSUED, name: 'Card' + 'one' }, { 'private:pan': ISSUED, name: 'Cardtwo' }] }],
+    ['a name of three characters', { cardList: [{ 'private:pan': ISSUED, name: 'abc' }] }],
+    ['a name with a blank', { cardList: [{ 'private:pan': ISSUED, name: 'my card' }] }],
+    ['a numeric number', { cardList: [{ 'private:pan': Number(ISSUED), name: 'Mycard' }] }],
+  ])('refuses %s as malformed', async (_what, header) => {
+    expect(await sb.call('cardInfo', 'registerCardByPAN', header, sid)).toEqual({ err: 'E:V_ENTITY_ENTRY' });
+    expect((await summary()).map((c) => c.cardID)).not.toContain(1011);
+  });
+
+  it('lists a removed card again, and never logs a card number', async () => {
+    await sb.call('cardInfo', 'deleteCard', { cardID: 51001 }, sid);
+    expect(await register(cardsJson[0].cards[0].pan)).toEqual({ result: { success: true } });
+    expect((await summary()).map((c) => c.cardID)).toContain(1001);
+    await register(ISSUED, 'x');
+    expect(sb.lines.join('\n')).not.toMatch(/\d{12,}/);
+    expect(sb.lines.some((l) => l.includes('registerCardByPAN'))).toBe(true);
+  });
+
+  it('refuses without a session', async () => {
+    expect(await sb.call('cardInfo', 'registerCardByPAN', { cardList: [{ 'private:pan': ISSUED, name: 'Mycard' }] })).toEqual({
+      err: 'E:V_SESSIONID_NOTFOUND',
+    });
+  });
+});

@@ -1,11 +1,12 @@
 import { z } from 'zod';
 import type { ResponseHeader } from '../../lib/envelope';
-import type { Card, CardStatus, Transaction } from '../bank/cards';
-import { args, refuse, secure, sessionUser, type SecureContext, type Service } from './operation';
+import { luhnValid, type Card, type CardStatus, type Transaction } from '../bank/cards';
+import { args, ok, refuse, secure, sessionUser, type SecureContext, type Service } from './operation';
 
 export const CardErr = {
   CARD_NOT_FOUND: 'E:V_CARD_NOT_FOUND',
   ENTITY_NOT_FOUND: 'E:V_ENTITY_NOT_FOUND',
+  REGISTER_FAILED: 'E:V_REGISTERCARDSBYID_FAILED',
 } as const;
 
 /** Card ids travel as numbers or as text; some pages send the digits of a numeric id. */
@@ -20,12 +21,30 @@ const transactionArgs = z.object({
   limit: z.number().int().positive(),
 });
 
-/** The session user's own card; anyone else's card is as unknown as a missing one. */
+/** The session user's own card; anyone else's card, or one not in the user's lists, is as unknown as a missing one. */
 export function ownCard(ctx: SecureContext, cardID = args(cardArgs, ctx.header).cardID): Card {
   const card = ctx.bank.cards.cardOf(sessionUser(ctx).id, cardID);
+  if (!card?.listed) refuse(CardErr.CARD_NOT_FOUND);
+  return card;
+}
+
+/** The same, by the id the eligible-card list gives the card. */
+function ownEligibleCard(ctx: SecureContext, cardID: unknown): Card {
+  const card = ctx.bank.cards.eligibleCardOf(sessionUser(ctx).id, cardID);
   if (!card) refuse(CardErr.CARD_NOT_FOUND);
   return card;
 }
+
+const selectArgs = z.object({ cardID: cardIdArg, select: z.enum(['T', 'F']) });
+
+const registerArgs = z.object({
+  // Exactly one card per request; the number is checked against the bank's cards below.
+  cardList: z
+    .array(z.object({ 'private:pan': z.string(), name: z.string().regex(/^[a-zA-Z0-9_.-]{4,64}$/) }).strict())
+    .length(1),
+});
+
+const SIXTEEN_DIGITS = /^\d{16}$/;
 
 const maskedPan = (card: Card) => '*'.repeat(12) + card.lastDigits;
 
@@ -92,7 +111,7 @@ function setLock(to: CardStatus) {
 export const cardInfo: Service = {
   getBankCardsSummary: secure((ctx) => ({
     cardInfo: ctx.bank.cards
-      .cardsOf(sessionUser(ctx).id)
+      .listedCardsOf(sessionUser(ctx).id)
       .filter((c) => c.registered)
       .map(summaryEntry),
   })),
@@ -103,7 +122,7 @@ export const cardInfo: Service = {
     return { cardInfo: { ...balance } };
   }),
 
-  getEligibleCards: secure((ctx) => ({ cards: ctx.bank.cards.cardsOf(sessionUser(ctx).id).map(eligibleEntry) })),
+  getEligibleCards: secure((ctx) => ({ cards: ctx.bank.cards.listedCardsOf(sessionUser(ctx).id).map(eligibleEntry) })),
 
   getBankTransactions: secure((ctx) => {
     const { cardID, period, limit } = args(transactionArgs, ctx.header);
@@ -118,4 +137,41 @@ export const cardInfo: Service = {
   deactivateCard: setLock('DEACTIVE'),
 
   activateCard: setLock('ACTIVE'),
+
+  // ---- the eligible-card list: activation, selection, removal, registration by number ----
+
+  /** The holder has the new card in hand. `success` sits in the header itself. */
+  unlockPoker: secure((ctx) => {
+    const card = ownEligibleCard(ctx, args(cardArgs, ctx.header).cardID);
+    if (!card.poker) return { success: false } as unknown as ResponseHeader;
+    card.poker = false;
+    return { success: true } as unknown as ResponseHeader;
+  }),
+
+  /** "T" shows the card in the summary, "F" takes it out. */
+  selectCard: secure((ctx) => {
+    const { cardID, select } = args(selectArgs, ctx.header);
+    ownEligibleCard(ctx, cardID).registered = select === 'T';
+    return ok();
+  }),
+
+  /** Out of both lists; registering its number lists it again. */
+  deleteCard: secure((ctx) => {
+    ownEligibleCard(ctx, args(cardArgs, ctx.header).cardID).listed = false;
+    return ok();
+  }),
+
+  /**
+   * Lists a card the bank issued to this user by its number. A number that is not a card's, is
+   * someone else's or is listed already fails alike, so the answer tells nothing about other holders.
+   */
+  registerCardByPAN: secure((ctx) => {
+    const [entry] = args(registerArgs, ctx.header).cardList;
+    const pan = entry['private:pan'];
+    if (!SIXTEEN_DIGITS.test(pan) || !luhnValid(pan)) refuse(CardErr.REGISTER_FAILED);
+    const card = ctx.bank.cards.cardByPan(pan);
+    if (!card || card.userId !== sessionUser(ctx).id || card.listed) refuse(CardErr.REGISTER_FAILED);
+    card.listed = true;
+    return ok();
+  }),
 };

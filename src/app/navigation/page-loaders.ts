@@ -30,6 +30,15 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   FingerprintEnablePage: () => import('../../pages/fingerprint-enable/fingerprint-enable.module').then((m) => m.FingerprintEnablePageModule),
   ScaPage: () => import('../../pages/sca/sca.module').then((m) => m.ScaPageModule),
   ScaActionPage: () => import('../../pages/sca-action/sca-action.module').then((m) => m.ScaPageActionModule),
+  CardActivationPage: () => import('../../pages/card-activation/card-activation.module').then((m) => m.CardActivationPageModule),
+  CardActivationModalPage: () =>
+    import('../../pages/card-activation-modal/card-activation-modal.module').then((m) => m.CardActivationModalPageModule),
+  CardSelectorPage: () => import('../../pages/card-selector/card-selector.module').then((m) => m.CardSelectorPageModule),
+  CardSelectorFirstLoginPage: () =>
+    import('../../pages/card-selector-first-login/card-selector-first-login.module').then((m) => m.CardSelectorFirstLoginPageModule),
+  CardAddPage: () => import('../../pages/card-add/card-add.module').then((m) => m.CardAddPageModule),
+  VirtualCardsPage: () => import('../../pages/virtual-cards/virtual-cards.module').then((m) => m.VirtualCardsPageModule),
+  VirtualCardAddPage: () => import('../../pages/virtual-card-add/virtual-card-add.module').then((m) => m.VirtualCardAddPageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */

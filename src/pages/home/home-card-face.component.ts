@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 
 import { Commons } from '../../directives/commons/commons.service';
-import { CardInfo, isDebit, resolveDefaultCard } from '../../services/card-service';
+import { ArtSource } from '../../components/card-art/art-source';
+import { CardInfo, isDebit } from '../../services/card-service';
 
 /** The card's face: its art (the circuit's generic face when the art cannot load), veil and number. */
 @Component({
@@ -19,14 +20,15 @@ import { CardInfo, isDebit, resolveDefaultCard } from '../../services/card-servi
       [class.blocked]="card.status === 'BLOCKED'"
       [class.debit]="debit"
     >
-      <img class="art" data-testid="card-art" [src]="src" alt="" (error)="onArtError()" />
+      <img class="art" data-testid="card-art" [src]="art.src" alt="" (error)="onArtError()" />
       <div class="veil"></div>
       @if (card.status === 'DEACTIVE') {
         <ion-icon class="lock" name="lock-closed" data-testid="card-locked" aria-hidden="true"></ion-icon>
       }
-      <span class="number" data-testid="card-number" [class.light]="light">**** **** **** {{ card.lastDigits }}</span>
+      <span class="number" data-testid="card-number" [class.light]="art.light">**** **** **** {{ card.lastDigits }}</span>
     </div>
   `,
+  styleUrls: ['../../components/card-art/card-number.scss'],
   styles: `
     .card-face {
       position: relative;
@@ -61,21 +63,6 @@ import { CardInfo, isDebit, resolveDefaultCard } from '../../services/card-servi
       font-size: 26px;
       color: #333;
     }
-    .number {
-      position: absolute;
-      left: 7%;
-      bottom: 14%;
-      font-family: 'Courier New', monospace;
-      font-size: 1.15rem;
-      letter-spacing: 0.08em;
-      color: #1b1b1b;
-    }
-    .debit .number {
-      left: 12%;
-    }
-    .number.light {
-      color: #fff;
-    }
     .deactive .number {
       opacity: 0.5;
     }
@@ -87,30 +74,20 @@ import { CardInfo, isDebit, resolveDefaultCard } from '../../services/card-servi
 export class HomeCardFaceComponent implements OnChanges {
   @Input({ required: true }) card!: CardInfo;
 
-  src = '';
-  light = false;
   debit = false;
-  private replaced = false;
+  readonly art: ArtSource;
 
-  constructor(private readonly commons: Commons) {
+  constructor(commons: Commons) {
     addIcons({ lockClosed });
+    this.art = new ArtSource((src) => commons.isLightCardArtText(src));
   }
 
   ngOnChanges(): void {
-    this.replaced = false;
     this.debit = isDebit(this.card);
-    this.show(this.card.cardart || resolveDefaultCard(this.card.circuit));
+    this.art.show(this.card.cardart, this.card.circuit);
   }
 
-  /** Replaced once: a generic face that fails too stays as it is. */
   onArtError(): void {
-    if (this.replaced) return;
-    this.replaced = true;
-    this.show(resolveDefaultCard(this.card.circuit));
-  }
-
-  private show(src: string): void {
-    this.src = src;
-    this.light = this.commons.isLightCardArtText(src);
+    this.art.failed(this.card.circuit);
   }
 }

@@ -7,14 +7,14 @@ import { Commons } from '../../directives/commons/commons.service';
 import { CardInfo, CardService, EligibleCard, qualifiesForSigil6 } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
+import { runCardActivation } from '../card-activation/card-activation-flow';
+import type { ActivationOutcome } from '../card-activation-modal/card-activation-params';
 import { DETACHED_VIEW, HomeView } from './home-view';
 
 export interface Sigil6PageParams {
   cardID: CardInfo['cardID'];
   lastDigits: CardInfo['lastDigits'];
 }
-
-export type ActivationOutcome = 'close' | 'success' | 'fail';
 
 /** Statuses that make the security-code prompt show: none set yet, or blocked. */
 const PROMPTED_SIGIL6 = new Set(['NA', 'B']);
@@ -118,28 +118,10 @@ export class HomePrompts {
   }
 
   async openActivationModal(card: EligibleCard): Promise<ActivationOutcome | undefined> {
-    const component = await this.navigator.resolve('CardActivationModalPage');
-    if (!component) return undefined;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { cardID: card.cardID, panM: card.panMasked, cardart: card.cardart, cardType: card.cardType, issuer: card.issuer },
-    });
-    await modal.present();
-    const closed = (await modal.onDidDismiss()) as { data?: { operation?: ActivationOutcome } } | undefined;
-    const operation = closed?.data?.operation;
+    const operation = await runCardActivation({ modals: this.modals, navigator: this.navigator, commons: this.commons }, card);
     if (operation === 'success') {
-      await this.commons.alert('card_activation.alert.unlockpoker.message', 'card_activation.alert.unlockpoker.title', 'ok_button', {
-        panM: card.panMasked,
-      });
-      void this.commons.trackView('Impostazioni:attivazione carte:carta attivata');
       this.view.loadFromServer();
       void this.loadEligibleCards();
-    } else if (operation === 'fail') {
-      void this.commons.alert(
-        'card_activation.alert.unlockpoker_failed.message',
-        'card_activation.alert.unlockpoker_failed.title',
-        'ok_button',
-      );
     }
     return operation;
   }

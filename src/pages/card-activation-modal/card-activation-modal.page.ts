@@ -1,0 +1,87 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { CardArtComponent } from '../../components/card-art/card-art.component';
+import { Commons } from '../../directives/commons/commons.service';
+import { CardId, isDebit } from '../../services/card-service';
+import { ActivationOutcome, activationNumberLine, CARD_ACTIVATION_PAGE_KEY, CardActivationResult } from './card-activation-params';
+
+/** Confirms that the holder has the new card in hand, then activates it; the opener shows the outcome. */
+@Component({
+  selector: 'page-card-activation-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCheckbox, TranslatePipe, CardArtComponent],
+  providers: [ModalController],
+  templateUrl: './card-activation-modal.page.html',
+  styleUrl: './card-activation-modal.page.scss',
+})
+export class CardActivationModalPage {
+  static readonly pageName = 'CardActivationModalPage';
+
+  @Input() cardID?: CardId;
+  @Input() panM?: string;
+  @Input() cardart?: string;
+  @Input() cardType?: string;
+  @Input() issuer?: string;
+
+  /** The confirm button; each change of the checkbox flips it. */
+  isDisabled = true;
+  private loading = false;
+  /** One activation per modal: a second tap before the indicator covers the screen sends nothing. */
+  private activating = false;
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly modalCtrl: ModalController,
+  ) {
+    addIcons({ close });
+  }
+
+  get numberLine(): string {
+    return activationNumberLine(this.panM);
+  }
+
+  get debit(): boolean {
+    return isDebit({ cardType: this.cardType });
+  }
+
+  activateButton(): void {
+    this.isDisabled = !this.isDisabled;
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.finish('close');
+  }
+
+  async activateCard(): Promise<void> {
+    if (this.activating) return;
+    this.activating = true;
+    void this.commons.trackEvent('abilita-carta', { card_type: '' });
+    if (!this.loading) this.loading = this.commons.startLoading();
+    let success: boolean;
+    try {
+      const answer = await this.commons.tesselRequest('cardInfo', 'unlockPoker', { cardID: this.cardID }, true);
+      success = this.commons.getResponseHeader(answer)?.['success'] === true;
+    } catch (err) {
+      // The opener's "Non attivata" dialog follows and takes this one's place.
+      this.commons.errorHandler(err, CARD_ACTIVATION_PAGE_KEY);
+      success = false;
+    }
+    this.loading = this.commons.stopLoading();
+    await this.finish(success ? 'success' : 'fail');
+  }
+
+  private finish(operation: ActivationOutcome): Promise<boolean> {
+    const result: CardActivationResult = { operation };
+    return this.modalCtrl.dismiss(result);
+  }
+}

@@ -1,0 +1,86 @@
+import { Component } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { CardArtComponent } from '../../components/card-art/card-art.component';
+import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { Commons } from '../../directives/commons/commons.service';
+import { CardId, CardService, EligibleCard } from '../../services/card-service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import { loadEligibleCardsUnderIndicator, REGISTERED, RowKeys, sendCardSelection } from './card-selection';
+
+export const CARD_SELECTOR_PAGE_KEY = 'card-selector';
+
+/** The eligible cards with a switch each: a card switched on is one the app manages and the home page shows. */
+@Component({
+  selector: 'page-card-selector',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonToggle,
+    TranslatePipe, CardArtComponent, FooterNavbarComponent,
+  ],
+  templateUrl: './card-selector.page.html',
+  styleUrls: ['../../components/card-art/card-rows.scss'],
+})
+export class CardSelectorPage {
+  static readonly pageName = 'CardSelectorPage';
+
+  readonly REGISTERED = REGISTERED;
+  cardList: EligibleCard[] = [];
+  /** The indicator's state as `Commons` last reported it. */
+  loading = false;
+  /** A change is on its way: the switches are disabled and a further change sends nothing. */
+  busy = false;
+  readonly rows = new RowKeys();
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly cards: CardService,
+    private readonly singleton: SingletonService,
+    private readonly navigator: AppNavigator,
+  ) {}
+
+  ionViewWillEnter(): void {
+    void this.loadEligibleCards();
+  }
+
+  async loadEligibleCards(): Promise<void> {
+    const list = await loadEligibleCardsUnderIndicator(this.commons, this.cards, this, CARD_SELECTOR_PAGE_KEY);
+    if (list) this.setUICardList(list);
+  }
+
+  setUICardList(list: EligibleCard[]): void {
+    this.rows.stamp(list);
+    this.cardList = list;
+  }
+
+  async switchCardStatus(cardID: CardId | undefined, status: unknown): Promise<void> {
+    if (!this.loading) this.loading = this.commons.startLoading();
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await sendCardSelection(this.commons, cardID, status);
+    } catch (err) {
+      this.loading = this.commons.stopLoading();
+      this.commons.errorHandler(err, CARD_SELECTOR_PAGE_KEY);
+      this.busy = false;
+      // The carousel may no longer match the bank either way: the home page reloads it.
+      this.singleton.cardList = [];
+      await this.navigator.pop();
+      return;
+    }
+    this.busy = false;
+    this.singleton.cardList = [];
+    await this.loadEligibleCards();
+  }
+}
