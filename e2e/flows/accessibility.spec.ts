@@ -19,6 +19,7 @@ test.describe('accessibility of the main screens', () => {
     await expect(page.locator('page-bank-log .bank-logo')).toHaveAttribute('src', 'assets/img/velto.svg');
     await expectAccessible(page, 'the identification');
     await expect(page.getByTestId('bank-log-info').getByRole('button')).toHaveAccessibleName('Informazioni');
+    await expect(page.locator('page-bank-log ion-back-button').getByRole('button')).toHaveAccessibleName('Indietro');
 
     // Both fields float their label above what is typed.
     await page.getByTestId('bank-log-user').locator('input').fill('mrossi');

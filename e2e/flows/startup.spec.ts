@@ -69,7 +69,7 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await records(page)).map((r) => r.data['link_id'])).toContain('iubenda_update');
     await expect(page.getByText('Termini e Condizioni')).toBeVisible();
     // Answered once: back on the bank choice, the next tap goes straight on, without the dialog.
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Indietro' }).click();
     await page.locator('[data-bank="velto"]').click();
     await expect(page.getByText('Termini e Condizioni')).toBeVisible();
     await expect(overlay).toHaveCount(0);
