@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectAccessible } from '../support/axe';
 import { expectLandedOn } from '../support/landing';
 import { enrolledDevice, loginToHome, openHome as openHomeOf, PIN, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
@@ -124,6 +125,7 @@ test.describe('home carousel', () => {
     await expect(second.getByTestId('balance-budget')).toHaveText('7.500,00 €');
     // The bank is still catching up on this card, and its security code is not set yet.
     await expect(second.getByTestId('sync-notice')).toHaveText('Aggiornamento saldo e movimenti in corso');
+    await expectAccessible(page, 'a card with its synchronisation notice', 'page-home');
     await expect(second.getByTestId('sigil6-prompt')).toContainText('Attiva codice Sigil6');
     const month = await platform(sandbox, secrets, MARIO, 'getBankTransactions', { cardID: '1002', period: period(), limit: 10 });
     await expectMonthRows(second, month.transactions);
