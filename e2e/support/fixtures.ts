@@ -61,12 +61,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       expect(inConsole, 'a secret appeared in the page console').toEqual([]);
       expect(inSandbox, 'a secret appeared in the sandbox log').toEqual([]);
     }
-    expect(pageErrors, 'page errors').toEqual([]);
-    // The app's error handler logs what no code caught, rejected promises included.
-    expect(consoleLines.filter((l) => l.startsWith('[error] Unhandled error')), 'errors no code caught').toEqual([]);
     // The navigator logs each page it cannot open; only pages this build does not have yet are excused.
     const unavailable = consoleLines.map(unavailablePage).filter((name) => name && !UNBUILT_PAGES.includes(name));
     expect(unavailable, 'pages the app could not open').toEqual([]);
+    expect(pageErrors, 'page errors').toEqual([]);
+    // The app's error handler logs what no code caught, rejected promises included.
+    expect(consoleLines.filter((l) => l.startsWith('[error] Unhandled error')), 'errors no code caught').toEqual([]);
   },
 
   openApp: async ({ page, sandbox, secrets }, use) => {
