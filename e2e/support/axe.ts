@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -5,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 const axePath = join(__dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js');
+let axeSource: string | undefined;
 
 interface AxeViolation {
   id: string;
@@ -24,7 +26,10 @@ export async function expectAccessible(page: Page, what: string, include?: strin
   // Ionic animates pages and overlays in: a half-faded element would be judged by its passing colour.
   await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'), undefined, { timeout: 5_000 }).catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: axePath });
+    // Evaluated by the test driver rather than added as a script element, which the app's
+    // Content-Security-Policy refuses (and the fixture would report) as an inline script.
+    axeSource ??= readFileSync(axePath, 'utf8');
+    await page.evaluate(axeSource);
   }
   const violations = await page.evaluate(async (context) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
