@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 const USER = '07731RSSMRA85C12H501J';
@@ -64,6 +65,7 @@ test.describe('single sign-on from the bank\'s main app', () => {
     const beforeResume = sandbox.log.length;
     await resume(page);
     await expect.poll(() => linesSince(sandbox.log, beforeResume)).toMatch(/register\/checkSession ok/);
+    await expectLandedOn(page, 'page-home');
   });
 
   test('a hand-over for another user is refused before any login request', async ({ openApp, sandbox, secrets }) => {
@@ -76,6 +78,7 @@ test.describe('single sign-on from the bank\'s main app', () => {
     await expect(dialog.getByText('Utente diverso')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(linesSince(sandbox.log, start)).not.toMatch(/sso\/ssoLogin/);
+    await expectLandedOn(page, 'page-login', { dialog: 'Utente diverso' });
   });
 
   test('an unreadable hand-over shows its error and leaves the user on the authentication route', async ({ openApp, sandbox }) => {
@@ -86,6 +89,7 @@ test.describe('single sign-on from the bank\'s main app', () => {
     await expect(page.locator('ion-alert').getByText('Dati non recuperati')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(linesSince(sandbox.log, start)).not.toMatch(/sso\/ssoLogin/);
+    await expectLandedOn(page, 'page-login', { dialog: 'Dati non recuperati' });
   });
 
   test('a refused assertion ends logged out, with no session left for the resume check', async ({ openApp, sandbox }) => {
@@ -99,6 +103,8 @@ test.describe('single sign-on from the bank\'s main app', () => {
     await resume(page);
     await page.waitForTimeout(300);
     expect(linesSince(sandbox.log, beforeResume)).not.toMatch(/checkSession/);
+    await page.locator('ion-alert').getByRole('button').last().click();
+    await expectLandedOn(page, 'page-login');
   });
 });
 
@@ -117,12 +123,14 @@ test.describe('consent link of a payment provider', () => {
     // No session to confirm and nothing opened; the link was taken (a device not enrolled drops it).
     expect(linesSince(sandbox.log, start)).not.toMatch(/checkSession|consent\//);
     expect(consoleLines.join('\n')).not.toMatch(/Consent not handled|ConsentPage/);
+    await expectLandedOn(page, 'page-login');
   });
 
   test('on a device that is not enrolled the link is dropped', async ({ openApp, consoleLines }) => {
     const page = await openApp({ deeplink: CONSENT_LINK });
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect.poll(() => consoleLines.join('\n')).toMatch(/Consent not handled: User is not active/);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('while logged in, the session is confirmed first, then the consent page is opened', async ({ openApp, sandbox, secrets }) => {
@@ -135,6 +143,8 @@ test.describe('consent link of a payment provider', () => {
     const start = sandbox.log.length;
     await openLink(page, CONSENT_LINK);
     await expect.poll(() => linesSince(sandbox.log, start)).toMatch(/register\/checkSession ok/);
+    // This build has no consent page yet (the fixture excuses it): the user stays on the home page.
+    await expectLandedOn(page, 'page-home');
   });
 
   test('a link with an unknown path brings the authentication route', async ({ openApp, consoleLines }) => {
@@ -143,5 +153,6 @@ test.describe('consent link of a payment provider', () => {
     await openLink(page, '/not.a.known.path?x=1');
     await expect.poll(() => consoleLines.join('\n')).toMatch(/Got a deeplink that didn't match/);
     await expect(page.getByText('Benvenuto').filter({ visible: true })).toHaveCount(1);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 });

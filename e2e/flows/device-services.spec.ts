@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
@@ -76,6 +77,7 @@ test.describe('core device services', () => {
     const refused = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: second.json.authId, otp: wrong, grantAuthorization: true }, device.sid);
     expect(refused.res.header.result).toMatchObject({ success: false, resultCode: 'AUTH_KO' });
     expect(sandbox.log.join('\n')).toMatch(/sca\/authorizeTx AUTH_KO/);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('a session the sandbox ended shows the expiry notice once on resume, and returns to authentication', async ({ openApp, sandbox, secrets, page }) => {
@@ -97,6 +99,7 @@ test.describe('core device services', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('[data-key="0"]')).toBeVisible();
+    await expectLandedOn(page, 'page-login');
   });
 
   test('a notification that arrives while the app is open shows as a toast and moves no page', async ({ openApp, page }) => {
@@ -107,5 +110,6 @@ test.describe('core device services', () => {
     await expect(toast).toHaveCount(1);
     await expect(toast).toContainText('Pagamento di 10 €');
     await expect(page.locator('page-choose-bank')).toBeVisible();
+    await expectLandedOn(page, 'page-choose-bank');
   });
 });

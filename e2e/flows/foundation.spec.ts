@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 
 test.describe('foundation', () => {
   test('the built app loads from the sandbox address without page errors', async ({ openApp, consoleLines }) => {
@@ -6,6 +7,7 @@ test.describe('foundation', () => {
     await expect(page.getByText('Benvenuto')).toBeVisible();
     expect(await page.evaluate(() => typeof (window as any).veldrinHost)).toBe('object');
     expect(consoleLines.filter((l) => l.startsWith('[error]'))).toEqual([]);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('an envelope sent through the connector plug-in reaches the sandbox and its answer comes back', async ({
@@ -26,6 +28,7 @@ test.describe('foundation', () => {
     );
     expect((answer as any).res.header.tcContent).toEqual(expect.any(String));
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/scaGetLastTc ok \d+ms/);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('a dropped answer ends as TIMED_OUT', async ({ openApp, sandbox }) => {
@@ -42,6 +45,7 @@ test.describe('foundation', () => {
         ),
     );
     expect(failure).toMatchObject({ ERROR_CODE: 'TIMED_OUT' });
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('a secure call carries the session id without it reaching any log', async ({ openApp, sandbox, secrets }) => {
@@ -62,5 +66,6 @@ test.describe('foundation', () => {
       sid,
     );
     expect((answer as any).res.header.sid).toBe(sid);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 });

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectAccessible } from '../support/axe';
+import { expectLandedOn } from '../support/landing';
 import { enrolledDevice, loginToHome, openHome as openHomeOf, PIN, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
@@ -103,6 +105,7 @@ test.describe('home carousel', () => {
     ]) {
       expect(log).toContain(call);
     }
+    await expectLandedOn(page, 'page-home');
   });
 
   test('swiping shows the next card with its own balance, notices and transactions', async ({ openApp, sandbox, secrets }) => {
@@ -122,6 +125,7 @@ test.describe('home carousel', () => {
     await expect(second.getByTestId('balance-budget')).toHaveText('7.500,00 €');
     // The bank is still catching up on this card, and its security code is not set yet.
     await expect(second.getByTestId('sync-notice')).toHaveText('Aggiornamento saldo e movimenti in corso');
+    await expectAccessible(page, 'a card with its synchronisation notice', 'page-home');
     await expect(second.getByTestId('sigil6-prompt')).toContainText('Attiva codice Sigil6');
     const month = await platform(sandbox, secrets, MARIO, 'getBankTransactions', { cardID: '1002', period: period(), limit: 10 });
     await expectMonthRows(second, month.transactions);
@@ -147,6 +151,7 @@ test.describe('home carousel', () => {
     await expect(plain.getByTestId('card-art')).toHaveAttribute('src', 'assets/img/cards/visa-generic.svg');
     await expect(plain.getByTestId('debit-notice')).toContainText('V Pay');
     await expect(plain.getByTestId('card-controls')).toHaveCount(0);
+    await expectLandedOn(page, 'page-home');
   });
 
   test('locking asks first, reaches the bank and lasts after a reload; unlocking restores the card', async ({ openApp, sandbox, secrets, page }) => {
@@ -186,6 +191,7 @@ test.describe('home carousel', () => {
     await expect(activeSlide(page).getByTestId('card-controls')).toBeEnabled();
     const unlocked = await platform(sandbox, secrets, MARIO, 'getBankCardsSummary');
     expect(unlocked.cardInfo.find((c: any) => c.cardID === 1001).status).toBe('ACTIVE');
+    await expectLandedOn(page, 'page-home');
   });
 
   test('a refused lock shows the translated error and leaves the card as it was', async ({ openApp, sandbox, secrets, page }) => {
@@ -202,6 +208,7 @@ test.describe('home carousel', () => {
     await expect(card.getByTestId('card-locked')).toHaveCount(0);
     const summary = await platform(sandbox, secrets, MARIO, 'getBankCardsSummary');
     expect(summary.cardInfo.find((c: any) => c.cardID === 1001).status).toBe('ACTIVE');
+    await expectLandedOn(page, 'page-home');
   });
 
   test('on Android a card is added to Google Pay and its button turns into the added line', async ({ openApp, sandbox, secrets }) => {
@@ -215,6 +222,7 @@ test.describe('home carousel', () => {
     await expect(card.getByTestId('wallet-add-GOOGLE')).toHaveCount(0);
     await expect(card.getByTestId('wallet-add-SAMSUNG')).toBeEnabled();
     expect(await provisioned(page)).toEqual([{ walletProviderId: 'GOOGLE', cardId: '1001' }]);
+    await expectLandedOn(page, 'page-home');
   });
 
   test('on iOS the Apple Pay hint is offered after login, and a card is added to Apple Wallet', async ({ openApp, sandbox, secrets, page }) => {
@@ -234,6 +242,7 @@ test.describe('home carousel', () => {
     await card.getByTestId('wallet-add-APPLE').click();
     await expect(card.getByTestId('wallet-added-APPLE')).toHaveText('Carta aggiunta su Apple Wallet');
     expect(await provisioned(page)).toEqual([{ walletProviderId: 'APPLE', cardId: '1001' }]);
+    await expectLandedOn(page, 'page-home');
   });
 
   test('a card awaiting activation shows its prompt, and the banner counts the waiting cards', async ({ openApp, sandbox, secrets }) => {
@@ -250,6 +259,7 @@ test.describe('home carousel', () => {
     await expect(waiting).toHaveAttribute('data-card-id', 'KBM4403');
     await expect(waiting.getByTestId('activation-prompt')).toContainText('Carta da attivare');
     await expect(waiting.getByTestId('activation-prompt')).toContainText('La tua nuova carta è stata spedita.');
+    await expectLandedOn(page, 'page-home');
   });
 
   test('a user without selected cards sees the empty state with the way to select them', async ({ openApp, sandbox, secrets }) => {
@@ -257,5 +267,6 @@ test.describe('home carousel', () => {
     await expect(page.getByTestId('home-empty-text')).toHaveText('Seleziona almeno una carta nella sezione profilo per poterla gestire');
     await expect(page.getByTestId('home-select-cards')).toHaveText('Seleziona carte');
     await expect(page.getByTestId('card-slide')).toHaveCount(0);
+    await expectLandedOn(page, 'page-home');
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 
 // A device enrolled for Mario Rossi the way a finished registration leaves it: the sandbox's
 // device control gives the device id (and the biometric token), and an older build's store,
@@ -60,6 +61,7 @@ test.describe('PIN login', () => {
     const seen = await records(page);
     expect(seen.filter((r) => r.type === 'view').map((r) => r.data['screen_name'])).toContain('login:inserisci pin');
     expect(seen.filter((r) => r.type === 'event' && r.data['link_id'] === 'login').map((r) => r.data['login_type'])).toEqual(['click']);
+    await expectLandedOn(page, 'page-home');
   });
 
   test('a wrong PIN shows the error and, at the last attempt, how many are left', async ({ openApp, sandbox, secrets }) => {
@@ -79,6 +81,7 @@ test.describe('PIN login', () => {
     // The right PIN still works at the last attempt.
     await typePin(page, PIN);
     await expect(page.getByTestId('card-slide').first()).toBeVisible();
+    await expectLandedOn(page, 'page-home');
   });
 
   test('five wrong PINs lock the user, also for the next start', async ({ openApp, sandbox, secrets, page }) => {
@@ -104,6 +107,7 @@ test.describe('PIN login', () => {
     await expect(page.getByTestId('card-slide')).toHaveCount(0);
     await page.reload();
     await expect(page.getByTestId('attempts')).toHaveText('Utente bloccato');
+    await expectLandedOn(page, 'page-login');
   });
 
   test('the help button opens the contacts, and their back button returns to the PIN pad', async ({ openApp, sandbox }) => {
@@ -113,6 +117,7 @@ test.describe('PIN login', () => {
     await expect(page.locator('page-contacts ion-title')).toHaveText('Contatti');
     await page.locator('page-contacts ion-back-button').click();
     await expect(page.locator('page-login [data-key="1"]')).toBeVisible();
+    await expectLandedOn(page, 'page-login');
   });
 });
 
@@ -138,11 +143,15 @@ test.describe('biometric login', () => {
     await expect(page.getByTestId('card-slide').first()).toBeVisible();
 
     const prompts = await page.evaluate(() => (window as any).veldrinHost.biometric.prompts());
-    expect(prompts).toEqual([expect.objectContaining({ clientId: 'Fingerprint-Demo', disableBackup: true, localizedFallbackTitle: 'Use Pin' })]);
+    // The prompt speaks the app's language.
+    expect(prompts).toEqual([
+      expect.objectContaining({ clientId: 'Fingerprint-Demo', disableBackup: true, localizedReason: 'Autenticati per continuare', localizedFallbackTitle: 'Usa il PIN' }),
+    ]);
     await expect.poll(() => lines('register/scaLoginFingerprint')).toEqual([expect.stringMatching(/^register\/scaLoginFingerprint ok/)]);
     expect(lines('register/scaLogin')).toEqual([]);
     const events = (await records(page)).filter((r) => r.type === 'event' && r.data['link_id'] === 'login');
     expect(events.map((r) => r.data['login_type'])).toEqual(['touch-id']);
+    await expectLandedOn(page, 'page-home');
   });
 
   test('a cancelled prompt falls back to the PIN, with no second prompt', async ({ openApp, sandbox, secrets }) => {
@@ -156,6 +165,7 @@ test.describe('biometric login', () => {
     await typePin(page, PIN);
     await expect(page.getByTestId('card-slide').first()).toBeVisible();
     await expect.poll(() => lines('register/scaLogin')).toEqual([expect.stringMatching(/^register\/scaLogin ok/)]);
+    await expectLandedOn(page, 'page-home');
   });
 });
 
@@ -209,6 +219,7 @@ test.describe('biometric login switch in the profile', () => {
       expect.stringMatching(/ ok /),
       expect.stringMatching(/ ok /),
     ]);
+    await expectLandedOn(page, 'page-fingerprint-enable-my-profile');
   });
 
   test('an activation closed before its code leaves biometric login off', async ({ openApp, sandbox, secrets }) => {
@@ -221,5 +232,6 @@ test.describe('biometric login switch in the profile', () => {
     await page.getByTestId('otp-sca-close').click();
     await dismissDialog(page, 'Non è stato possibile attivare la biometria.');
     await expect(page.getByTestId('bio-state')).toHaveText('Disabilitato');
+    await expectLandedOn(page, 'page-fingerprint-enable-my-profile');
   });
 });

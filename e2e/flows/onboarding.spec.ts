@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 // Demo customers (sandbox/README.md): no app PIN yet, one with an app PIN, expired terms, a full device list,
@@ -67,7 +68,10 @@ async function activate(page: Page, sandbox: SandboxProcess, userId: string, sec
   await page.getByTestId('otp-sca-confirm').click();
 }
 
-const onLoginPage = (page: Page) => expect(page.locator('app-pin-pad [data-key="5"]')).toBeVisible();
+async function onLoginPage(page: Page): Promise<void> {
+  await expect(page.locator('app-pin-pad [data-key="5"]')).toBeVisible();
+  await expectLandedOn(page, 'page-login');
+}
 
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.locator(`app-pin-pad [data-key="${digit}"]`).click();
@@ -145,6 +149,7 @@ test.describe('registering the phone', () => {
     const start = sandbox.log.length;
     await throughTerms(page, 'velto');
     expect(linesSince(sandbox, start)).not.toMatch(/scaGetLastTc/);
+    await expectLandedOn(page, 'page-bank-log');
   });
 
   test('on a phone with biometrics the offer is accepted and the one-time-password library is provisioned', async ({
@@ -275,6 +280,7 @@ test.describe('after the registration', () => {
     // Accepted: the user information is loaded and the home page shows the cards.
     await expect(page.getByTestId('bell')).toBeVisible();
     await expect(page.getByTestId('terms-accept')).toHaveCount(0);
+    await expectLandedOn(page, 'page-home');
     expect(linesSince(sandbox, start)).toMatch(
       /register\/scaLogin TC_UPDATE_REQUIRED[\s\S]*sca\/acceptTC ok[\s\S]*smeprofiling\/getOwnUserInfo ok/,
     );
@@ -300,5 +306,8 @@ test.describe('after the registration', () => {
     await page.getByTestId('otp-sca-confirm').click();
 
     await expect.poll(() => linesSince(sandbox, start)).toMatch(/register\/scaLogin SCA_UPDATE_REQUIRED[\s\S]*sca\/activate ok[\s\S]*register\/scaEnroll ok/);
+    // Enabled again, the user goes on to the cards (this build has no device list yet, which would come first).
+    await expectLandedOn(page, 'page-home');
+    await expect(page.locator('page-home [data-testid="carousel"], page-home [data-testid="home-empty"]').first()).toBeVisible();
   });
 });

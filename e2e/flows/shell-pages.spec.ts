@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 // Francesca Romano: a holder outside any company programme, with an app PIN.
@@ -97,6 +98,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await contacts.getByTestId('contact-call').click();
     await expect.poll(() => events(page)).toContain('richiesta contatto-telefonico');
     await expect(page.locator('page-contacts')).toBeVisible();
+    await expectLandedOn(page, 'page-contacts');
   });
 
   test('the tutorial is pushed from the menu, records each slide and goes back to the page below', async ({ openApp, sandbox, secrets }) => {
@@ -123,6 +125,7 @@ test.describe('side menu, footer bar and the information pages', () => {
 
     await tutorial.locator('ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();
+    await expectLandedOn(page, 'page-home');
   });
 
   test('the language changes at once, is kept after a restart, and cancel goes back', async ({ openApp, sandbox, secrets, page }) => {
@@ -150,6 +153,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await page.reload();
     await typePin(page, HOLDER_PIN);
     await expect(footer(page, 'page-home').locator('[data-entry="goToHome"]')).toHaveText('My Card');
+    await expectLandedOn(page, 'page-home');
   });
 
   test('logout asks first, then ends the session at the bank and on the phone, even when the bank answers an error', async ({
@@ -178,6 +182,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/logout/);
     await expect.poll(() => events(page)).toContain('logout');
+    await expectLandedOn(page, 'page-login');
   });
 
   test('a company administrator sees his role in the menu and the team in both bars', async ({ openApp, sandbox, secrets }) => {
@@ -191,6 +196,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await expect(page.locator('page-info ion-item')).toHaveText([/Termini e Condizioni/, /Info App/, /Cookies/]);
     await page.getByTestId('info-back').click();
     await expect(page.locator('page-home')).toBeVisible();
+    await expectLandedOn(page, 'page-home');
   });
 
   test('the contacts page opened from the login help shows no footer bar or bell and goes back to the login', async ({
@@ -206,6 +212,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await expect.poll(() => views(page)).toContain('pre-login:contatti');
     await contacts.locator('ion-back-button').click();
     await expect(page.locator('page-login')).toBeVisible();
+    await expectLandedOn(page, 'page-login');
   });
 
   test('the side menu stays shut on the bank choice, even when swiped open from the edge', async ({ openApp }) => {
@@ -217,6 +224,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await page.mouse.up();
     await page.waitForTimeout(400);
     await expect(page.getByTestId('menu-logout')).toBeHidden();
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('the web host opens web addresses in a new tab and records every address', async ({ openApp, sandbox }) => {
@@ -233,5 +241,6 @@ test.describe('side menu, footer bar and the information pages', () => {
     await tab.waitForLoadState();
     expect(tab.url()).toBe(address);
     expect(await page.evaluate(() => (window as any).veldrinHost.browser.opened())).toEqual(['tel:800123456', address]);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 });

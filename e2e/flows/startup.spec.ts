@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 
 const records = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as any).veldrinHost.analytics.records() as Array<{ type: string; data: Record<string, unknown> }>);
@@ -13,6 +14,7 @@ test.describe('start-up', () => {
     );
     const started = await page.evaluate(() => (window as any).veldrinHost.analytics.started());
     expect(started).toEqual([expect.objectContaining({ instance: 'main', account: 'velto', profile: 'veltocard.android', environment: 'prod' })]);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('the splash is up before the app scripts have run, and goes when the first page is chosen', async ({ page, sandbox, secrets }) => {
@@ -29,6 +31,7 @@ test.describe('start-up', () => {
     release();
     await expect(page.getByText('Benvenuto')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('a settings file that cannot be read still ends on the bank choice', async ({ page, sandbox, secrets }) => {
@@ -45,6 +48,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(reads).toBeGreaterThanOrEqual(2); // the early read, then the start-up's own try
     expect(failures.some((f) => f.includes('Error inizialize app'))).toBe(true);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('the iOS profile is used for analytics on iOS', async ({ openApp }) => {
@@ -52,6 +56,7 @@ test.describe('start-up', () => {
     await expect(page.getByText('Benvenuto')).toBeVisible();
     const started = await page.evaluate(() => (window as any).veldrinHost.analytics.started());
     expect(started[0].profile).toBe('veltocard.ios');
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('choosing a bank asks for consent first when the consent plug-in wants it', async ({ openApp }) => {
@@ -64,10 +69,11 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await records(page)).map((r) => r.data['link_id'])).toContain('iubenda_update');
     await expect(page.getByText('Termini e Condizioni')).toBeVisible();
     // Answered once: back on the bank choice, the next tap goes straight on, without the dialog.
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Indietro' }).click();
     await page.locator('[data-bank="velto"]').click();
     await expect(page.getByText('Termini e Condizioni')).toBeVisible();
     await expect(overlay).toHaveCount(0);
+    await expectLandedOn(page, 'page-terms-login');
   });
 
   test('an older build\'s keys are migrated on Android, and the stored language is applied at every start', async ({ openApp, page }) => {
@@ -76,11 +82,13 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => (window as any).veldrinHost.shell.legacyStore.keys())).toEqual([]);
     await page.reload();
     await expect(page.getByText('Welcome!')).toBeVisible();
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('on iOS the old store is left alone', async ({ openApp, page }) => {
     await openApp({ platform: 'ios', legacyStore: JSON.stringify({ language: 'en-EN' }) });
     await expect(page.getByText('Benvenuto')).toBeVisible();
     expect(await page.evaluate(() => (window as any).veldrinHost.shell.legacyStore.keys())).toEqual(['language']);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 });

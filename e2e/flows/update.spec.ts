@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { expectLandedOn } from '../support/landing';
 
 const STORE = 'https://play.google.com/store/apps/details?id=it.veldrin.cards';
 
@@ -16,6 +17,7 @@ test.describe('update check', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('Benvenuto')).toBeVisible();
     expect(await page.evaluate(() => (window as any).veldrinHost.browser.opened())).toEqual([]);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 
   test('a required update cannot be dismissed, and comes back after a network-loss dialog', async ({ openApp, sandbox }) => {
@@ -37,6 +39,7 @@ test.describe('update check', () => {
     await expect(dialog.getByText('non è più supportata')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog.getByText('non è più supportata')).toBeVisible();
+    await expectLandedOn(page, 'page-choose-bank', { dialog: 'non è più supportata' });
   });
 
   test('an up-to-date app asks nothing', async ({ openApp, sandbox }) => {
@@ -47,5 +50,6 @@ test.describe('update check', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(sandbox.log.slice(start).join('\n')).toMatch(/version\/getVeldrinVersion ok/);
+    await expectLandedOn(page, 'page-choose-bank');
   });
 });

@@ -1,6 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 
 import { SandboxProcess } from './sandbox-process';
+import { UNBUILT_PAGES, unavailablePage } from './unbuilt-pages';
 
 export interface Secrets {
   /** Registers a value that must never appear in the page's console or the sandbox's log. */
@@ -60,6 +61,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       expect(inConsole, 'a secret appeared in the page console').toEqual([]);
       expect(inSandbox, 'a secret appeared in the sandbox log').toEqual([]);
     }
+    // The navigator logs each page it cannot open; only pages this build does not have yet are excused.
+    const unavailable = consoleLines.map(unavailablePage).filter((name) => name && !UNBUILT_PAGES.includes(name));
+    expect(unavailable, 'pages the app could not open').toEqual([]);
     expect(pageErrors, 'page errors').toEqual([]);
     // The app's error handler logs what no code caught, rejected promises included.
     expect(consoleLines.filter((l) => l.startsWith('[error] Unhandled error')), 'errors no code caught').toEqual([]);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * The back arrow of a page in the app's ion-nav. The element pops the nav by itself; Ionic's own
@@ -15,6 +16,11 @@ export class BackButtonComponent {
 
   constructor() {
     defineCustomElement();
+    // Defined now, the element would take the inputs below as plain properties until it is attached.
+    customElements.upgrade(this.el);
+    // Ionic names its button "back" in every language; it takes the host's label when it loads.
+    const label = inject(TranslateService, { optional: true })?.instant('a11y.back') as string | undefined;
+    if (label) this.el.setAttribute('aria-label', label);
     inject(ChangeDetectorRef).detach();
   }
 

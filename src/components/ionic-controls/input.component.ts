@@ -38,6 +38,9 @@ export class TextInputComponent implements ControlValueAccessor, AfterViewInit, 
 
   constructor() {
     defineCustomElement();
+    // The first ion-input is created before the element is defined; upgraded only when attached,
+    // it would take the inputs set below as plain properties and lose them (label placement, type).
+    customElements.upgrade(this.el);
     inject(ChangeDetectorRef).detach();
   }
 

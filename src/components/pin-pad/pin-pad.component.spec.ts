@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
+import { createBench, loadTranslations } from '../../testing/fakes';
 import { appendDigit, EMPTY_PIN, eraseDigit, PinEntry } from './pin-entry';
 import { PinFieldComponent, PinPadComponent } from './pin-pad.component';
 
@@ -42,6 +44,11 @@ class PadHostComponent {
 }
 
 describe('PinPadComponent', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: createBench().providers });
+    loadTranslations(TestBed.inject(TranslateService), 'es-ES');
+  });
+
   function render() {
     const fixture = TestBed.createComponent(PadHostComponent);
     fixture.detectChanges();
@@ -62,6 +69,7 @@ describe('PinPadComponent', () => {
       ['', '0', 'backspace'],
     ]);
     expect(el.querySelector<HTMLButtonElement>('.key.empty')!.disabled).toBe(true);
+    expect(el.querySelector('[data-key="backspace"]')!.getAttribute('aria-label')).toBe('Borrar');
   });
 
   it('emits the tapped digits and enables backspace only once something is typed', () => {

@@ -16,6 +16,7 @@
  */
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 
@@ -27,7 +28,7 @@ const ROWS: ReadonlyArray<ReadonlyArray<string>> = [
 
 @Component({
   selector: 'app-pin-pad',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="pin-pad" role="group">
@@ -45,7 +46,7 @@ const ROWS: ReadonlyArray<ReadonlyArray<string>> = [
           type="button"
           class="key erase"
           data-key="backspace"
-          aria-label="backspace"
+          [attr.aria-label]="'a11y.backspace' | translate"
           [disabled]="disabled || !canErase"
           (click)="erase.emit()"
         >

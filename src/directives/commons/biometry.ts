@@ -38,8 +38,6 @@ export class BiometricEnrolment {
       clientId: user,
       clientSecret: crypto.randomUUID(),
       disableBackup: true,
-      localizedFallbackTitle: 'Use PIN',
-      localizedReason: 'Please authenticate',
     };
     try {
       return await this.enrol(user, riskIT, deviceId, options);

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
+import { customerServiceParams } from '../../config/customer-service';
 import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { DialogHandle } from '../../services/singleton/shared-records';
@@ -44,12 +45,12 @@ export class DialogCenter {
     private readonly tracker: Tracker,
   ) {}
 
-  /** Translates a key in the current language; a key without text shows itself. */
+  /** Translates a key in the current language; a key without text shows itself. Texts may name the customer-service lines. */
   text(key: string | undefined | null, params?: Record<string, unknown>): string {
     if (key === undefined || key === null || key === '') {
       return '';
     }
-    const value = this.translate.instant(String(key), params);
+    const value = this.translate.instant(String(key), { ...customerServiceParams(this.singleton.settings), ...params });
     return typeof value === 'string' ? value : String(key);
   }
 

@@ -114,12 +114,14 @@ describe('BankLogPage', () => {
     expect(nav.moves).toEqual([]);
   });
 
-  it('a locked user gets the customer-service dialog and empty fields', async () => {
+  it('a locked user gets the customer-service dialog, with the lines of the settings file, and empty fields', async () => {
     installConnector((_req, ok) => ok({ res: { header: { result: { success: false, resultCode: 'USER_LOCK' } } } }));
+    TestBed.inject(SingletonService).settings = { controlsArraySort: [], controlsToExclude: [], banks: [], customerService: { number: '800 555 111', abroad: '+39 02 5555 1111' } };
     const page = await openPage();
     await page.sendVeltoIdentify();
     await flush();
     expect(bench.alerts.created.map((d) => d.header)).toEqual(['Account bloccato']);
+    expect(bench.alerts.created[0].message).toContain("800 555 111 dall'Italia, +39 02 5555 1111 dall'estero");
     expect(page.logBankForm.getRawValue()).toEqual({ userID: '', password: '' });
   });
 });

@@ -7,9 +7,6 @@ export interface ContactEntry {
   estero: boolean;
 }
 
-/** The bank's customer-service number, as shown and dialled. */
-export const CUSTOMER_SERVICE_NUMBER = '800 123 456';
-
 /** The name shown until its translation arrives. */
 export const INITIAL_CONTACT_NAME = 'Customer Service Italy';
 
@@ -18,7 +15,8 @@ export function callTel(number: string): string {
   return `tel:${number}`;
 }
 
-export function customerService(number = CUSTOMER_SERVICE_NUMBER): ContactEntry {
+/** The customer-service line of the settings file, as shown and dialled. */
+export function customerService(number: string): ContactEntry {
   return { name: INITIAL_CONTACT_NAME, number, tel: callTel(number), estero: false };
 }
 

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { createBench, FakeNavigator, flush, installAnalytics, installConsent, loadTranslations, removeNativeGlobals, TestBench } from '../../testing/fakes';
-import { callLinkId, CUSTOMER_SERVICE_NUMBER } from './contacts-entries';
+import { callLinkId } from './contacts-entries';
 import { ContactsPage } from './contacts.page';
 
 describe('ContactsPage', () => {
@@ -60,12 +60,14 @@ describe('ContactsPage', () => {
     expect(page.isLoading).toBe(false);
   });
 
-  it('names the line in capitals in the current language and dials it, reporting the call', async () => {
+  it('names the line of the settings file in capitals in the current language and dials it, reporting the call', async () => {
     const analytics = installAnalytics();
+    singleton.settings = { controlsArraySort: [], controlsToExclude: [], banks: [], customerService: { number: '800 555 111', abroad: '+39 02 5555 1111' } };
     const { el } = await open({ prevPage: 'login' });
     expect(el.querySelector('[data-testid="contact-name"]')?.textContent?.trim()).toBe('CUSTOMER SERVICE ITALY');
     const call = el.querySelector('[data-testid="contact-call"]') as HTMLElement & { href?: string };
-    expect(call.href).toBe(`tel:${CUSTOMER_SERVICE_NUMBER}`);
+    expect(el.querySelector('[data-testid="contact-call"]')?.textContent).toContain('800 555 111');
+    expect(call.href).toBe('tel:800 555 111');
     call.click();
     await vi.waitFor(() => expect(analytics.events.map((e) => e.r.link_id)).toEqual(['richiesta contatto-telefonico']));
     expect(callLinkId(true)).toBe('richiesta contatto-telefonico estero');

@@ -49,7 +49,7 @@ export class ContactsPage implements OnInit, AfterViewInit, ContactsPageParams {
 
   alertCount = 0;
   isLoading = false;
-  contacts: ContactEntry[] = [customerService()];
+  contacts: ContactEntry[] = [];
   showFooter = false;
   showAlertsIcon = false;
 
@@ -70,6 +70,9 @@ export class ContactsPage implements OnInit, AfterViewInit, ContactsPageParams {
     this.showFooter = showsFooter({ prevPage: this.prevPage, fromFooter: this.fromFooter });
     this.showAlertsIcon = this.showFooter;
     this.alertCount = this.singleton.unreadAlertCount;
+    // The same line the locked-account message names; the start-up has read the settings file.
+    const line = this.singleton.settings?.customerService?.number;
+    this.contacts = line ? [customerService(line)] : [];
     void this.translateContacts();
   }
 

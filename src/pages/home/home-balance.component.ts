@@ -65,7 +65,7 @@ import { balanceBarWidth, CardBalance, formatBalanceAmount } from '../../service
       gap: 6px;
       margin: 8px 0;
       font-size: 0.8rem;
-      color: #a86b00;
+      color: #875600; /* amber dark enough for 4.5:1 on white */
     }
   `,
 })

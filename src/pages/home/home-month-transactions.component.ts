@@ -83,12 +83,12 @@ import { currencySymbol, formatAmount, formatTransactionDate, TransactionRecord 
       font-weight: 600;
     }
     .amount.pending {
-      color: #9a9a9a;
+      color: #6b6b6b; /* 5.3:1 on white: muted, still readable */
     }
     .note {
       grid-column: 2 / 4;
       font-size: 0.75rem;
-      color: #9a9a9a;
+      color: #6b6b6b;
     }
     .spinner {
       text-align: center;

@@ -15,6 +15,9 @@ import { KeyValueStore } from '../../services/storage/key-value-store.service';
 
 const LABEL_KEYS = ['settings.language', 'settings.eng', 'settings.spa', 'settings.ita'] as const;
 
+/** The name of the dialog that holds this page, for its opener to give the modal. */
+export const LANGUAGE_MODAL_LABEL = 'settings.language';
+
 /** A stored value as a language code; anything else, nothing stored included, counts as Italian. */
 export function storedLanguage(value: unknown): Language {
   return (LANGUAGES as readonly unknown[]).includes(value) ? (value as Language) : DEFAULT_LANGUAGE;

@@ -328,11 +328,27 @@ export class OtpScaPage implements OnInit, OnDestroy {
         await this.navigator.pop();
         return;
       case 'ScaDeviceListPage':
-        await this.navigator.push('ScaDeviceListPage');
+        if (!(await this.navigator.push('ScaDeviceListPage'))) {
+          await this.homeWithoutDeviceList();
+        }
         return;
       default:
         await this.navigator.setRoot('LoginPage');
     }
+  }
+
+  /**
+   * A build without the device list takes its close button's road, so that an enrolled user is
+   * not left on a code that has been used: the user information, then home.
+   */
+  private async homeWithoutDeviceList(): Promise<void> {
+    try {
+      await this.commons.getOwnUserInfo();
+    } catch (err) {
+      this.commons.errorHandler(err, OTP_SCA_PAGE_KEY);
+      return;
+    }
+    await this.navigator.openHome();
   }
 
   private async restartAuthentication(): Promise<void> {

@@ -17,7 +17,7 @@ import { FooterNavbarComponent } from '../../components/footer-navbar/footer-nav
 import { STORE_KEYS } from '../../config/store-keys';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { LanguageModalPage } from '../language-modal/language-modal.page';
+import { LANGUAGE_MODAL_LABEL, LanguageModalPage } from '../language-modal/language-modal.page';
 import { DeviceListParams } from './device-list-params';
 import { languageLabelKey, registerSettingsIcons, SettingsTile, settingsTiles } from './settings-tiles';
 
@@ -105,7 +105,7 @@ export class SettingsPage implements OnInit {
 
   showLanguageModal(): Promise<void> {
     // The label follows a new language once the modal has closed.
-    return this.openModal(LanguageModalPage, () => void this.getCurrentLanguage());
+    return this.openModal(LanguageModalPage, () => void this.getCurrentLanguage(), LANGUAGE_MODAL_LABEL);
   }
 
   showUserManager(): Promise<void> {
@@ -134,11 +134,13 @@ export class SettingsPage implements OnInit {
     }
   }
 
-  private async openModal(page: PageRef, onClose?: () => void): Promise<void> {
+  private async openModal(page: PageRef, onClose?: () => void, label?: string): Promise<void> {
     try {
       const component = await this.navigator.resolve(page);
       if (!component) return;
-      const modal = await this.modalCtrl.create({ component });
+      // The modal's dialog takes its accessible name from its own aria-label only.
+      const htmlAttributes = label ? { 'aria-label': this.translate.instant(label) as string } : undefined;
+      const modal = await this.modalCtrl.create({ component, htmlAttributes });
       void modal.onDidDismiss().then(() => onClose?.());
       await modal.present();
     } catch (err) {

@@ -512,8 +512,6 @@ describe('LoginFlow: biometric login', () => {
       clientId: 'Fingerprint-Demo',
       clientSecret: 'faio-token',
       disableBackup: true,
-      localizedFallbackTitle: 'Use Pin',
-      localizedReason: 'Please authenticate',
     });
     expect(h.requests[0]).toMatchObject({ op: 'scaLoginFingerprint', secure: false });
     expect(Object.keys(h.requests[0].header)).toEqual(['deviceId', 'user', 'fingerToken', 'notificationToken', 'appBiometryActive']);

@@ -93,8 +93,6 @@ export function loginPromptOptions(token: string) {
     clientId: 'Fingerprint-Demo',
     clientSecret: token,
     disableBackup: true,
-    localizedFallbackTitle: 'Use Pin',
-    localizedReason: 'Please authenticate',
   };
 }
 

@@ -1,6 +1,8 @@
 // Records held by the shared state. Their owners (cards, wallets, push, consent, update)
 // refine them as those features land; the shared state only needs their shape.
 
+import type { CustomerServiceLines } from '../../config/customer-service';
+
 export interface BankEntry {
   code: string;
   id: string;
@@ -13,6 +15,7 @@ export interface AppSettings {
   controlsArraySort: string[];
   controlsToExclude: string[];
   banks: BankEntry[];
+  customerService: CustomerServiceLines;
 }
 
 export interface UserInfo {

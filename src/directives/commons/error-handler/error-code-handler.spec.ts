@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
+import settingsFile from '../../../assets/configurations/settings.json';
 import enTexts from '../../../assets/i18n/en-EN.json';
 import esTexts from '../../../assets/i18n/es-ES.json';
 import itTexts from '../../../assets/i18n/it-IT.json';
+import { customerServiceParams } from '../../../config/customer-service';
 import { Events } from '../../../services/events/events.service';
+import type { AppSettings } from '../../../services/singleton/shared-records';
 import { SingletonService } from '../../../services/singleton/singleton.service';
 import {
   createBench,
@@ -438,12 +441,13 @@ describe('ErrorCodeHandler', () => {
       expect(bench.alerts.onScreen[0].message).not.toMatch(/[89]/);
     });
 
-    it('the account-locked message off the login pages adds the customer-service numbers', async () => {
+    it('the account-locked message off the login pages adds the customer-service numbers of the settings file', async () => {
+      TestBed.inject(SingletonService).settings = settingsFile as AppSettings;
       handler.errorHandler(tessel('E:V_ACCOUNT_SUSPENDED'), 'home');
       await flush();
       const message = bench.alerts.onScreen[0].message ?? '';
       expect(message.startsWith(shown('login_error.acc_suspended'))).toBe(true);
-      expect(message).toMatch(/\d{3}.*\+\d/);
+      expect(message).toContain(`${settingsFile.customerService.number} dall'Italia, ${settingsFile.customerService.abroad} dall'estero`);
     });
 
     it('the biometric-cancelled dialog reads as given in Italian and English', async () => {
@@ -562,7 +566,9 @@ describe('error-code tables and language files', () => {
   it('messages shown without a value hold no placeholder', () => {
     const plain = rows.filter((row) => row.dialog !== 'errorAlertParam').map((row) => row.message);
     for (const lang of Object.keys(files)) {
-      const withPlaceholder = plain.filter((key) => String(lookup(files[lang], key) ?? '').includes('{{'));
+      // Every dialog text may name the customer-service lines; those come from the settings file.
+      const settingsParams = Object.keys(customerServiceParams(undefined)).map((name) => `{{${name}}}`);
+      const withPlaceholder = plain.filter((key) => settingsParams.reduce((text, p) => text.replaceAll(p, ''), String(lookup(files[lang], key) ?? '')).includes('{{'));
       expect(withPlaceholder, lang).toEqual([]);
     }
   });

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+const axePath = join(__dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js');
+let axeSource: string | undefined;
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[]; failureSummary?: string }>;
+}
+
+/** Impacts that fail a flow; moderate and minor findings are left to review. */
+const FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe over what the page shows now and fails on serious or critical violations. Hidden
+ * pages of the stack are skipped by axe itself; `include` narrows the check to one part of the page.
+ */
+export async function expectAccessible(page: Page, what: string, include?: string): Promise<void> {
+  // Ionic animates pages and overlays in: a half-faded element would be judged by its passing colour.
+  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'), undefined, { timeout: 5_000 }).catch(() => undefined);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // Evaluated by the test driver rather than added as a script element, which the app's
+    // Content-Security-Policy refuses (and the fixture would report) as an inline script.
+    axeSource ??= readFileSync(axePath, 'utf8');
+    await page.evaluate(axeSource);
+  }
+  const violations = await page.evaluate(async (context) => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(context ? { include: [context] } : document, { resultTypes: ['violations'] });
+    return result.violations;
+  }, include ?? null);
+  const failing = violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('\n')}`);
+  expect(failing, `accessibility of ${what}`).toEqual([]);
+}
