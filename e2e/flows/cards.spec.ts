@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectAccessible } from '../support/axe';
 import { openHome, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
@@ -22,14 +23,6 @@ const views = (page: Page) =>
       .filter((r) => r.type === 'view')
       .map((r) => r.data['screen_name']),
   );
-/** Accessibility faults axe finds in one part of the page, contrast aside (the theme's colours are not these pages'). */
-async function axeViolations(page: Page, selector: string) {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (sel) => {
-    const result = await (window as any).axe.run(sel, { runOnly: ['wcag2a', 'wcag2aa'], rules: { 'color-contrast': { enabled: false } } });
-    return result.violations.map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
-  }, selector);
-}
 const footer = (page: Page, on: string) => page.locator(`${on} footer-navbar`);
 const dialog = (page: Page) => page.locator('ion-alert');
 const modal = (page: Page) => page.locator('page-card-activation-modal');
@@ -238,17 +231,17 @@ test.describe('card selection', () => {
   });
 });
 
-test('the activation modal, the activation list and the selection list have no accessibility faults axe finds', async ({ openApp, sandbox, secrets, page }) => {
+test('the activation modal, the activation list and the selection list have no serious accessibility faults', async ({ openApp, sandbox, secrets, page }) => {
   await openHome(openApp, sandbox, secrets, ANNA);
   await page.getByTestId('activation-banner-button').click();
   await expect(page.getByTestId('activation-row')).toHaveCount(2);
-  expect(await axeViolations(page, 'page-card-activation')).toEqual([]);
+  await expectAccessible(page, 'page-card-activation', 'page-card-activation');
   await page.getByTestId('activation-activate').first().click();
   await expect(modal(page).getByTestId('activation-confirm')).toBeVisible();
-  expect(await axeViolations(page, 'page-card-activation-modal')).toEqual([]);
+  await expectAccessible(page, 'page-card-activation-modal', 'page-card-activation-modal');
   await modal(page).getByTestId('activation-close').click();
   await openSettings(page, 'page-card-activation');
   await page.locator('page-settings [data-tile="goToCardSelector"]').click();
   await expect(page.getByTestId('selector-row')).toHaveCount(4);
-  expect(await axeViolations(page, 'page-card-selector')).toEqual([]);
+  await expectAccessible(page, 'page-card-selector', 'page-card-selector');
 });

@@ -8,12 +8,7 @@ export const UNBUILT_PAGES: readonly string[] = [
   'AlertManagerPage',
   'AlertsListPage',
   'AlertsPage',
-  'CardActivationModalPage',
-  'CardActivationPage',
-  'CardAddPage',
   'CardManagerPage',
-  'CardSelectorFirstLoginPage',
-  'CardSelectorPage',
   'CardsPopoverPage',
   'ConsentPage',
   'ControlsGroupPage',
@@ -50,8 +45,6 @@ export const UNBUILT_PAGES: readonly string[] = [
   'UserManagerPage',
   'UserPage',
   'UsersPage',
-  'VirtualCardAddPage',
-  'VirtualCardsPage',
   'ZoomPage',
 ];
 
