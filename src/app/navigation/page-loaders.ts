@@ -30,6 +30,10 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   FingerprintEnablePage: () => import('../../pages/fingerprint-enable/fingerprint-enable.module').then((m) => m.FingerprintEnablePageModule),
   ScaPage: () => import('../../pages/sca/sca.module').then((m) => m.ScaPageModule),
   ScaActionPage: () => import('../../pages/sca-action/sca-action.module').then((m) => m.ScaPageActionModule),
+  OtpNoticePage: () => import('../../pages/otp-notice/otp-notice.module').then((m) => m.OtpNoticePageModule),
+  ScaDeviceListPage: () => import('../../pages/sca-device-list/sca-device-list.module').then((m) => m.ScaDeviceListPageModule),
+  UserManagerPage: () => import('../../pages/user-manager/user-manager.module').then((m) => m.UserManagerPageModule),
+  PinChangePage: () => import('../../pages/pin-change/pin-change.module').then((m) => m.PinChangePageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */

@@ -13,6 +13,8 @@ export interface AppSettings {
   controlsArraySort: string[];
   controlsToExclude: string[];
   banks: BankEntry[];
+  /** The bank's customer-service numbers, shown on the purchase authorisation notice. */
+  customerService?: { tollFree: string; abroad: string };
 }
 
 export interface UserInfo {
