@@ -146,3 +146,12 @@ describe('register/changePwd', () => {
     expect(await sb.call('register', 'changePwd', header)).toEqual({ err: 'E:V_SESSIONID_NOTFOUND' });
   });
 });
+
+describe('GET /sandbox/purchases/<authId>', () => {
+  it('tells what became of a purchase, and 404 for an unknown one', async () => {
+    await sb.login(ANNA);
+    const { json } = await sb.post('/sandbox/purchases', { user: ANNA, amount: 10, currency: 'EUR', merchant: 'Bar' });
+    expect((await sb.get(`/sandbox/purchases/${json.authId}`)).json).toMatchObject({ authId: json.authId, status: 'pending', failedAttempts: 0 });
+    expect((await sb.get('/sandbox/purchases/unknown')).status).toBe(404);
+  });
+});
