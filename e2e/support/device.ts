@@ -113,3 +113,20 @@ export async function readyDevice(openApp: OpenApp, sandbox: SandboxProcess, sec
   await expect(page.getByTestId('splash')).toHaveCount(0);
   return { page, deviceId: device.json.deviceId, pushToken, accountId: account.id, libraryPin, fingerToken };
 }
+
+/** A value of the app's key-value store (Ionic Storage on IndexedDB); null when absent. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('__veldrin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}

@@ -101,6 +101,8 @@ export class OtpNoticePage {
     }
     if (!usable) {
       this.btnDisabled = false;
+      // The trigger would make the start route open this notice again, which this phone cannot answer.
+      this.singleton.pushScaNotificationTrigger = false;
       await this.commons.alert(NOT_VALID_DIALOG.message, NOT_VALID_DIALOG.title);
       await this.toStartRoute();
       return;
