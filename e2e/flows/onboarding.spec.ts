@@ -300,5 +300,11 @@ test.describe('after the registration', () => {
     await page.getByTestId('otp-sca-confirm').click();
 
     await expect.poll(() => linesSince(sandbox, start)).toMatch(/register\/scaLogin SCA_UPDATE_REQUIRED[\s\S]*sca\/activate ok[\s\S]*register\/scaEnroll ok/);
+    // The enrolment ends on the device list, whose close leads home.
+    const devices = page.locator('page-sca-device-list');
+    await expect(devices.getByTestId('current-device')).toBeVisible();
+    await devices.getByTestId('devices-close').click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(devices).toHaveCount(0);
   });
 });
