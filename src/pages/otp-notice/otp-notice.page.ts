@@ -221,6 +221,8 @@ export class OtpNoticePage {
     this.btnDisabled = true;
     this.singleton.pushScaNotificationTrigger = false;
     this.startLoading();
+    // The refusal names this device too: it waits for the creation reads like the confirmation.
+    await this.created;
     // Nobody is logged in: nothing is sent, the authorisation stays pending for the next login.
     if (!this.singleton.userIsLogged) {
       this.stopLoading();
