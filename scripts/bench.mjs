@@ -156,6 +156,39 @@ async function pinToHome(page) {
   return (await shownAt.jsonValue()) - (await page.evaluate(() => window.__benchPinAt));
 }
 
+/**
+ * On the home page after the PIN login (which gave the bank this phone's push token): from the
+ * purchase's creation at the bank to the notice's Confirm shown and enabled.
+ */
+async function purchaseToNotice(page) {
+  await pinToHome(page);
+  const shown = await page.evaluate(async (user) => {
+    const confirmReady = () => {
+      const button = document.querySelector('page-otp-notice [data-testid="notice-confirm"]');
+      const box = button?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0 && !button.disabled && !button.closest('.ion-page-invisible');
+    };
+    const started = performance.now();
+    const answer = await fetch('/sandbox/purchases', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', foreground: true }),
+    });
+    if (!answer.ok) throw new Error(`no purchase: HTTP ${answer.status}`);
+    return new Promise((resolveShown, reject) => {
+      const timeout = setTimeout(() => reject(new Error('the notice did not show')), 20_000);
+      const check = () => {
+        if (confirmReady()) {
+          clearTimeout(timeout);
+          resolveShown(performance.now() - started);
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, HOLDER);
+  return shown;
+}
+
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -229,6 +262,22 @@ try {
   console.log(`  app:                            ${spread(homeTime, ms)} ms`);
   console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
   console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(homeTime, homeRefTime))} ms; target ≤ 1500 ms`);
+  console.log(SCALING_NOTE);
+
+  const notice = [];
+  const noticeReference = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = await holderDevice();
+    const pair = await sideBySide(i, () => measure(purchaseToNotice, url, device), () => measure(firstPage, referenceUrl));
+    notice.push(pair.app);
+    noticeReference.push(pair.reference);
+  }
+  const noticeTime = stats(notice.map((r) => r.ms));
+  const noticeRefTime = stats(noticeReference.map((r) => r.ms));
+  console.log(`\nPurchase pushed to a logged-in app until the notice's Confirm is enabled, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app:                            ${spread(noticeTime, ms)} ms`);
+  console.log(`  bare Ionic page, same runs:     ${spread(noticeRefTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(noticeTime, noticeRefTime))} ms; target ≤ 1000 ms`);
   console.log(SCALING_NOTE);
 } finally {
   await browser.close();
