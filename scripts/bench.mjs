@@ -216,6 +216,25 @@ async function sideBySide(i, appRun, referenceRun) {
   return { app: await appRun(), reference };
 }
 
+/** A scenario on the demo holder's ready device, side by side with the bare page, and its report. */
+async function loggedInSeries(scenario, title, targetMs) {
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = await holderDevice();
+    const pair = await sideBySide(i, () => measure(scenario, url, device), () => measure(firstPage, referenceUrl));
+    app.push(pair.app);
+    reference.push(pair.reference);
+  }
+  const appTime = stats(app.map((r) => r.ms));
+  const refTime = stats(reference.map((r) => r.ms));
+  console.log(`\n${title}, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app:                            ${spread(appTime, ms)} ms`);
+  console.log(`  bare Ionic page, same runs:     ${spread(refTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(appTime, refTime))} ms; target ≤ ${targetMs} ms`);
+  console.log(SCALING_NOTE);
+}
+
 try {
   const results = [];
   const reference = [];
@@ -248,37 +267,8 @@ try {
   }
   console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
 
-  const home = [];
-  const homeReference = [];
-  for (let i = 0; i < RUNS; i++) {
-    const device = await holderDevice();
-    const pair = await sideBySide(i, () => measure(pinToHome, url, device), () => measure(firstPage, referenceUrl));
-    home.push(pair.app);
-    homeReference.push(pair.reference);
-  }
-  const homeTime = stats(home.map((r) => r.ms));
-  const homeRefTime = stats(homeReference.map((r) => r.ms));
-  console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
-  console.log(`  app:                            ${spread(homeTime, ms)} ms`);
-  console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
-  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(homeTime, homeRefTime))} ms; target ≤ 1500 ms`);
-  console.log(SCALING_NOTE);
-
-  const notice = [];
-  const noticeReference = [];
-  for (let i = 0; i < RUNS; i++) {
-    const device = await holderDevice();
-    const pair = await sideBySide(i, () => measure(purchaseToNotice, url, device), () => measure(firstPage, referenceUrl));
-    notice.push(pair.app);
-    noticeReference.push(pair.reference);
-  }
-  const noticeTime = stats(notice.map((r) => r.ms));
-  const noticeRefTime = stats(noticeReference.map((r) => r.ms));
-  console.log(`\nPurchase pushed to a logged-in app until the notice's Confirm is enabled, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
-  console.log(`  app:                            ${spread(noticeTime, ms)} ms`);
-  console.log(`  bare Ionic page, same runs:     ${spread(noticeRefTime, ms)} ms`);
-  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(noticeTime, noticeRefTime))} ms; target ≤ 1000 ms`);
-  console.log(SCALING_NOTE);
+  await loggedInSeries(pinToHome, "PIN submitted to the first card's balance on the home carousel", 1500);
+  await loggedInSeries(purchaseToNotice, "Purchase pushed to a logged-in app until the notice's Confirm is enabled", 1000);
 } finally {
   await browser.close();
   referenceServer.close();

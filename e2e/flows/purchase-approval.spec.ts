@@ -39,13 +39,8 @@ async function dismiss(page: Page, message: string) {
 
 /** A holder with biometric login on this phone, logged in with the PIN and on the home page. */
 async function holderOnHome(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: any, user = MARIO) {
-  const device = await readyDevice(openApp, sandbox, secrets, user, { biometrics: true, query: { biometry: 'finger', consent: 'accept' } });
-  const { page } = device;
-  // The login page offers biometrics by itself; the PIN is used here.
-  await expect(page.getByTestId('veldrin-host-biometric')).toBeVisible();
-  await page.evaluate(() => (window as any).veldrinHost.biometric.next('cancelled'));
-  await dismiss(page, 'Mancata autenticazione biometrica. Digita il PIN per accedere.');
-  await loginToHome(page);
+  const device = await holderLoggedOut(openApp, sandbox, secrets, user);
+  await loginToHome(device.page);
   return device;
 }
 
@@ -77,9 +72,9 @@ test.describe('purchase approval', () => {
   });
 });
 
-/** A holder with biometric login on this phone, on the login page, not logged in. */
-async function holderLoggedOut(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: any, user = MARIO, query: Record<string, string> = {}) {
-  const device = await readyDevice(openApp, sandbox, secrets, user, { biometrics: true, query: { biometry: 'finger', consent: 'accept', ...query } });
+/** A holder with biometric login on this phone, on the login page, not logged in: the prompt it offers by itself is cancelled. */
+async function holderLoggedOut(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: any, user = MARIO) {
+  const device = await readyDevice(openApp, sandbox, secrets, user, { biometrics: true, query: { biometry: 'finger', consent: 'accept' } });
   const { page } = device;
   await expect(page.getByTestId('veldrin-host-biometric')).toBeVisible();
   await page.evaluate(() => (window as any).veldrinHost.biometric.next('cancelled'));
