@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { bridge, readyDevice } from '../support/device';
+import { bridge, enrolledDevice, readyDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
 
 const MARIO = '07731RSSMRA85C12H501J';
@@ -51,8 +51,7 @@ test.describe('core device services', () => {
 
   test('a session the sandbox ended shows the expiry notice once on resume, and returns to authentication', async ({ openApp, sandbox, secrets, page }) => {
     secrets.add(PIN);
-    const device = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN });
-    await openApp({ legacyStore: JSON.stringify({ userEmail: MARIO, userActivated: true, deviceId: device.json.deviceId }) });
+    await openApp(await enrolledDevice(sandbox, MARIO, PIN));
     for (const digit of PIN) await page.locator(`[data-key="${digit}"]`).click();
     await expect(page.locator('page-home')).toBeVisible();
 
