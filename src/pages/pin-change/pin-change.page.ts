@@ -44,6 +44,11 @@ export class PinChangePage implements OnInit {
     new_pin: new FormControl('', { nonNullable: true, validators: pinValidators(ENV.pin_length) }),
     confirm_pin: new FormControl('', { nonNullable: true, validators: pinValidators(ENV.pin_length) }),
   });
+  readonly fields: ReadonlyArray<{ control: PinField; label: string; testId: string }> = [
+    { control: 'current_pin', label: 'pin_change.current_pin', testId: 'pin-change-current' },
+    { control: 'new_pin', label: 'pin_change.new_pin', testId: 'pin-change-new' },
+    { control: 'confirm_pin', label: 'pin_change.confirm_pin', testId: 'pin-change-confirm' },
+  ];
   userEmail = '';
   /** A change is out: another press is ignored until it answers. */
   sending = false;
