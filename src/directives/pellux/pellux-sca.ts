@@ -28,14 +28,7 @@ export class PelluxSCA {
       properties[OTP_PARAMETERS.P_MODE] = OTP_PARAMETERS.M_1;
       properties[OTP_PARAMETERS.P_UN] = challenge;
     }
-    return new Promise<string>((resolve, reject) => {
-      const sca = nativeGlobals().pellux?.sca;
-      if (!sca) {
-        reject(pluginNotAvailable('PelluxSCA'));
-        return;
-      }
-      sca.generateOTP(userId, pin, properties, resolve, reject);
-    });
+    return this.call<string>((sca, ok, ko) => sca.generateOTP(userId, pin, properties, ok, ko));
   }
 
   provisionAccount(xmlResponse: string, provUrl: string, code: string, pin: string): Promise<PelluxAccount> {
