@@ -158,6 +158,23 @@ describe('OtpNoticePage', () => {
     expect(h.navigator.moves).toEqual([{ op: 'openHome' }]);
   });
 
+  it('without a stored device id the biometric login describes the device, and keeps the id it is given', async () => {
+    const h = harness({ logins: [{ sid: 'SID-2', result: { success: true, data: { deviceId: 42 } } }] });
+    h.storage.data.delete('deviceId');
+    h.singleton.deviceInfo = { model: 'Pixel', platform: 'Android' };
+    await h.page.showFingerprint();
+    const [login, decision] = h.requests;
+    expect(login.header).toEqual({
+      deviceData: { model: 'Pixel', platform: 'Android', deviceBiometryActive: true },
+      user: USER,
+      fingerToken: 'TOKEN',
+      notificationToken: 'push-token',
+      appBiometryActive: true,
+    });
+    expect(decision.header).toMatchObject({ deviceId: '42' });
+    expect(h.storage.data.get('deviceId')).toBe(42);
+  });
+
   it.each([
     ['a live session: the decision at once', 'SID', true, ['generateOTP', 'prompt', 'authorizeTx']],
     ['a session the server forgot: the biometric login first', 'SID', false, ['generateOTP', 'prompt', 'scaLoginFingerprint', 'authorizeTx']],
