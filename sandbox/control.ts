@@ -122,6 +122,13 @@ export function registerControl(app: FastifyInstance, { bank, faults, holds }: C
     return { authId: auth.authId };
   });
 
+  // What became of a purchase: the holder's answer as the bank recorded it.
+  app.get<{ Params: { authId: string } }>('/sandbox/purchases/:authId', async (request, reply) => {
+    const auth = bank.authorisation(request.params.authId);
+    if (!auth) return reply.code(404).send({ error: 'authId: unknown purchase' });
+    return { authId: auth.authId, status: auth.status, deviceId: auth.deviceId, failedAttempts: auth.failedAttempts };
+  });
+
   app.post('/sandbox/notifications', async (request, reply) => {
     const body = bodyOr400(request, reply, notificationSchema);
     if (!body) return reply;

@@ -23,7 +23,7 @@ export const defaultSettings: SandboxSettings = {
   sessionIdleMs: 15 * 60_000,
   keepAliveMs: 15_000,
   authorisationTtlMs: 5 * 60_000,
-  authorisationMaxAttempts: 3,
+  authorisationMaxAttempts: 5,
   ssoAssertionTtlMs: 2 * 60_000,
   smsCodeTtlMs: 5 * 60_000,
   maxPinFailures: 5,

@@ -156,6 +156,39 @@ async function pinToHome(page) {
   return (await shownAt.jsonValue()) - (await page.evaluate(() => window.__benchPinAt));
 }
 
+/**
+ * On the home page after the PIN login (which gave the bank this phone's push token): from the
+ * purchase's creation at the bank to the notice's Confirm shown and enabled.
+ */
+async function purchaseToNotice(page) {
+  await pinToHome(page);
+  const shown = await page.evaluate(async (user) => {
+    const confirmReady = () => {
+      const button = document.querySelector('page-otp-notice [data-testid="notice-confirm"]');
+      const box = button?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0 && !button.disabled && !button.closest('.ion-page-invisible');
+    };
+    const started = performance.now();
+    const answer = await fetch('/sandbox/purchases', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', foreground: true }),
+    });
+    if (!answer.ok) throw new Error(`no purchase: HTTP ${answer.status}`);
+    return new Promise((resolveShown, reject) => {
+      const timeout = setTimeout(() => reject(new Error('the notice did not show')), 20_000);
+      const check = () => {
+        if (confirmReady()) {
+          clearTimeout(timeout);
+          resolveShown(performance.now() - started);
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, HOLDER);
+  return shown;
+}
+
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -181,6 +214,25 @@ async function sideBySide(i, appRun, referenceRun) {
   }
   const reference = await referenceRun();
   return { app: await appRun(), reference };
+}
+
+/** A scenario on the demo holder's ready device, side by side with the bare page, and its report. */
+async function loggedInSeries(scenario, title, targetMs) {
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = await holderDevice();
+    const pair = await sideBySide(i, () => measure(scenario, url, device), () => measure(firstPage, referenceUrl));
+    app.push(pair.app);
+    reference.push(pair.reference);
+  }
+  const appTime = stats(app.map((r) => r.ms));
+  const refTime = stats(reference.map((r) => r.ms));
+  console.log(`\n${title}, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app:                            ${spread(appTime, ms)} ms`);
+  console.log(`  bare Ionic page, same runs:     ${spread(refTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(appTime, refTime))} ms; target ≤ ${targetMs} ms`);
+  console.log(SCALING_NOTE);
 }
 
 try {
@@ -215,21 +267,8 @@ try {
   }
   console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
 
-  const home = [];
-  const homeReference = [];
-  for (let i = 0; i < RUNS; i++) {
-    const device = await holderDevice();
-    const pair = await sideBySide(i, () => measure(pinToHome, url, device), () => measure(firstPage, referenceUrl));
-    home.push(pair.app);
-    homeReference.push(pair.reference);
-  }
-  const homeTime = stats(home.map((r) => r.ms));
-  const homeRefTime = stats(homeReference.map((r) => r.ms));
-  console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
-  console.log(`  app:                            ${spread(homeTime, ms)} ms`);
-  console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
-  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(homeTime, homeRefTime))} ms; target ≤ 1500 ms`);
-  console.log(SCALING_NOTE);
+  await loggedInSeries(pinToHome, "PIN submitted to the first card's balance on the home carousel", 1500);
+  await loggedInSeries(purchaseToNotice, "Purchase pushed to a logged-in app until the notice's Confirm is enabled", 1000);
 } finally {
   await browser.close();
   referenceServer.close();

@@ -1,43 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { bridge, enrolledDevice, readyDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
-import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
 const PIN = '24680';
 
-type Secrets = { add(...values: Array<string | undefined | null>): void };
-
-/** Calls a bridge plug-in in the page, as the app's wrappers do. */
-function bridge<T>(page: Page, script: string, args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ({ script, args }) =>
-      new Promise<T>((resolve, reject) => {
-        const [ns, plugin, action] = script.split('.');
-        const target = ns === 'pellux' ? (window as any).pellux[plugin] : (window as any).Veldrin.plugins[plugin];
-        target[action](...args, resolve, reject);
-      }),
-    { script, args },
-  );
-}
-
 function connector(page: Page, srv: string, op: string, header: Record<string, unknown>, sid?: string) {
   return bridge<any>(page, 'Veldrin.TesselConnector.serverRequest', [{ req: { dom: 'QRV', app: 'QRV', srv, op, header, ...(sid ? { sid } : {}) } }]);
-}
-
-/** An enrolled device whose signing account the web host's library holds, as after an activation. */
-async function deviceWithSigningAccount(page: Page, sandbox: SandboxProcess, secrets: Secrets) {
-  await expect.poll(() => page.evaluate(() => (window as any).veldrinHost.push.token())).not.toBeNull();
-  const token: string = await page.evaluate(() => (window as any).veldrinHost.push.token());
-  const device = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN, notificationToken: token });
-  expect(device.status).toBe(200);
-  const { seed, pin, otp } = device.json.enrolment;
-  secrets.add(PIN, pin, otp, token);
-  const account = await bridge<{ id: string }>(page, 'pellux.sca.provisionAccount', [seed, 'https://provisioning.invalid', otp, pin]);
-  const session = await sandbox.post('/sandbox/sessions', { user: MARIO, deviceId: device.json.deviceId });
-  secrets.add(session.json.sid);
-  return { deviceId: device.json.deviceId as string, accountId: account.id, libraryPin: pin as string, sid: session.json.sid as string };
 }
 
 test.describe('core device services', () => {
@@ -45,11 +16,11 @@ test.describe('core device services', () => {
     openApp,
     sandbox,
     secrets,
-    consoleLines,
   }) => {
-    const page = await openApp();
-    await expect(page.getByText('Benvenuto')).toBeVisible();
-    const device = await deviceWithSigningAccount(page, sandbox, secrets);
+    const device = await readyDevice(openApp, sandbox, secrets, MARIO);
+    const { page } = device;
+    const session = await sandbox.post('/sandbox/sessions', { user: MARIO, deviceId: device.deviceId });
+    secrets.add(session.json.sid);
 
     // Listen beside the app's own push service, on the same push channel.
     await page.evaluate(() => {
@@ -62,19 +33,19 @@ test.describe('core device services', () => {
     const notification = await page.evaluate(() => (window as any).__seen[0]);
     const record = JSON.parse(notification.additionalData.custom);
     expect(record).toMatchObject({ authId: purchase.json.authId, channel: 'BIO', challenge: expect.stringMatching(/^\d{8}$/) });
-    // The app's notification processor took it as an authorisation: it asks for the notice page.
-    await expect.poll(() => consoleLines.join('\n')).toContain('page "OtpNoticePage" is not available');
+    // The app's notification processor took it as an authorisation: the notice page shows it.
+    await expect(page.locator('page-otp-notice').getByTestId('notice-confirm')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as any).veldrinHost.push.clears())).toBeGreaterThan(0);
 
     const code = await bridge<string>(page, 'pellux.sca.generateOTP', [device.accountId, device.libraryPin, { mode: 'sign', challenge: record.challenge }]);
     secrets.add(code);
-    const approved = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: record.authId, otp: code, grantAuthorization: true }, device.sid);
+    const approved = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: record.authId, otp: code, grantAuthorization: true }, session.json.sid);
     expect(approved.res.header.result).toMatchObject({ success: true });
 
     const second = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 12, currency: 'EUR', merchant: 'Bar Roma', foreground: true });
     await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(2);
     const wrong = code === '00000000' ? '11111111' : '00000000';
-    const refused = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: second.json.authId, otp: wrong, grantAuthorization: true }, device.sid);
+    const refused = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: second.json.authId, otp: wrong, grantAuthorization: true }, session.json.sid);
     expect(refused.res.header.result).toMatchObject({ success: false, resultCode: 'AUTH_KO' });
     expect(sandbox.log.join('\n')).toMatch(/sca\/authorizeTx AUTH_KO/);
     await expectLandedOn(page, 'page-choose-bank');
@@ -82,8 +53,7 @@ test.describe('core device services', () => {
 
   test('a session the sandbox ended shows the expiry notice once on resume, and returns to authentication', async ({ openApp, sandbox, secrets, page }) => {
     secrets.add(PIN);
-    const device = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN });
-    await openApp({ legacyStore: JSON.stringify({ userEmail: MARIO, userActivated: true, deviceId: device.json.deviceId }) });
+    await openApp(await enrolledDevice(sandbox, MARIO, PIN));
     for (const digit of PIN) await page.locator(`[data-key="${digit}"]`).click();
     await expect(page.locator('page-home')).toBeVisible();
 

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { readyDevice } from '../support/device';
+import { expect, test, type Secrets } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
+import type { SandboxProcess } from '../support/sandbox-process';
 
 // A device enrolled for Mario Rossi the way a finished registration leaves it: the sandbox's
 // device control gives the device id (and the biometric token), and an older build's store,
@@ -12,12 +14,17 @@ const PIN = '24680';
 type Sandbox = { post: (path: string, body?: unknown) => Promise<{ status: number; json: any }>; log: string[] };
 
 /** The enrolled device, and a reader of the sandbox's lines for one operation since then (the log is the worker's). */
-async function enrolDevice(sandbox: Sandbox, biometrics = false) {
+/** A reader of the sandbox's lines for one operation from now on (the log is the worker's). */
+function linesFromNow(sandbox: Sandbox) {
   const since = sandbox.log.length;
-  const answer = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN, biometrics });
+  return (op: string) => sandbox.log.slice(since).filter((line) => line.startsWith(op + ' '));
+}
+
+async function enrolDevice(sandbox: Sandbox) {
+  const lines = linesFromNow(sandbox);
+  const answer = await sandbox.post('/sandbox/devices', { user: MARIO, pin: PIN });
   expect(answer.status).toBe(200);
-  const lines = (op: string) => sandbox.log.slice(since).filter((line) => line.startsWith(op + ' '));
-  return { deviceId: answer.json.deviceId as string, fingerToken: answer.json.fingerToken as string | undefined, lines };
+  return { deviceId: answer.json.deviceId as string, lines };
 }
 
 function storedUser(deviceId: string, extra: Record<string, unknown> = {}): string {
@@ -122,16 +129,10 @@ test.describe('PIN login', () => {
 });
 
 test.describe('biometric login', () => {
-  async function openWithBiometrics(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: Sandbox, secrets: { add: (...v: string[]) => void }) {
-    const { deviceId, fingerToken, lines } = await enrolDevice(sandbox, true);
-    secrets.add(PIN, fingerToken!);
-    // The token lives in the phone's secure store, where the enrolment would have put it.
-    const first = await openApp({ biometry: 'finger' });
-    await first.evaluate(async (token) => {
-      const vault = await (window as any).VeldrinPlatform.secureStore.open('sme_storage');
-      await vault.set('faio_token', token);
-    }, fingerToken);
-    const page = await openApp({ biometry: 'finger', consent: 'accept', legacyStore: storedUser(deviceId, { fingerprintEnabled: true }) });
+  async function openWithBiometrics(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets) {
+    // The token lives in the phone's secure store, where the enrolment put it.
+    const lines = linesFromNow(sandbox);
+    const { page } = await readyDevice(openApp, sandbox, secrets, MARIO, { biometrics: true, query: { biometry: 'finger', consent: 'accept' }, store: { bank: 'velto' } });
     return { page, lines };
   }
 
@@ -170,15 +171,9 @@ test.describe('biometric login', () => {
 });
 
 test.describe('biometric login switch in the profile', () => {
-  async function openProfile(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: Sandbox & { get: (p: string) => Promise<{ status: number; json: any }> }, secrets: { add: (...v: string[]) => void }) {
-    const { deviceId, fingerToken, lines } = await enrolDevice(sandbox, true);
-    secrets.add(PIN, fingerToken!);
-    const first = await openApp({ biometry: 'finger' });
-    await first.evaluate(async (token) => {
-      const vault = await (window as any).VeldrinPlatform.secureStore.open('sme_storage');
-      await vault.set('faio_token', token);
-    }, fingerToken);
-    const page = await openApp({ biometry: 'finger', consent: 'accept', legacyStore: storedUser(deviceId, { fingerprintEnabled: true }) });
+  async function openProfile(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets) {
+    const lines = linesFromNow(sandbox);
+    const { page } = await readyDevice(openApp, sandbox, secrets, MARIO, { biometrics: true, query: { biometry: 'finger', consent: 'accept' }, store: { bank: 'velto' } });
     await page.evaluate(() => (window as any).veldrinHost.biometric.next('recognised'));
     await expect(page.getByTestId('card-slide').first()).toBeVisible();
     await page.locator('[data-entry="goToSettings"]').first().click();

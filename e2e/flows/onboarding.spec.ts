@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { enrolledDevice, storedValue } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
@@ -77,22 +78,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.locator(`app-pin-pad [data-key="${digit}"]`).click();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        // The app's key-value store (Ionic Storage on IndexedDB).
-        const open = indexedDB.open('__veldrin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
+const stored = storedValue;
 
 test.describe('registering the phone', () => {
   test('a new user goes from the bank choice through terms, identification, PIN and SMS code to the login page', async ({
@@ -287,11 +273,7 @@ test.describe('after the registration', () => {
   });
 
   test('a user asked to enable strong authentication again does so, the SMS code arriving by itself', async ({ openApp, sandbox, secrets }) => {
-    const device = await sandbox.post('/sandbox/devices', { user: RICCI.id, pin: RICCI.pin });
-    expect(device.status).toBe(200);
-    const page = await openApp({
-      legacyStore: JSON.stringify({ userEmail: RICCI.id, userActivated: true, deviceId: device.json.deviceId }),
-    });
+    const page = await openApp(await enrolledDevice(sandbox, RICCI.id, RICCI.pin));
     await onLoginPage(page);
     const start = sandbox.log.length;
     secrets.add(RICCI.pin);
@@ -306,8 +288,11 @@ test.describe('after the registration', () => {
     await page.getByTestId('otp-sca-confirm').click();
 
     await expect.poll(() => linesSince(sandbox, start)).toMatch(/register\/scaLogin SCA_UPDATE_REQUIRED[\s\S]*sca\/activate ok[\s\S]*register\/scaEnroll ok/);
-    // Enabled again, the user goes on to the cards (this build has no device list yet, which would come first).
+    // The enrolment ends on the device list, whose close leads home.
+    const devices = page.locator('page-sca-device-list');
+    await expect(devices.getByTestId('current-device')).toBeVisible();
+    await devices.getByTestId('devices-close').click();
     await expectLandedOn(page, 'page-home');
-    await expect(page.locator('page-home [data-testid="carousel"], page-home [data-testid="home-empty"]').first()).toBeVisible();
+    await expect(devices).toHaveCount(0);
   });
 });

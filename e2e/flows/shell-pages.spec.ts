@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { enrolledDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
@@ -24,9 +25,7 @@ async function startOnLogin(
   pin: string,
   query: Record<string, string> = {},
 ) {
-  const device = await sandbox.post('/sandbox/devices', { user, pin });
-  expect(device.status).toBe(200);
-  const page = await openApp({ ...query, legacyStore: JSON.stringify({ userEmail: user, userActivated: true, deviceId: device.json.deviceId }) });
+  const page = await openApp({ ...query, ...(await enrolledDevice(sandbox, user, pin)) });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   return page;
 }

@@ -171,6 +171,12 @@ function bankClock(now: number): BankClock {
   };
 }
 
+/** "YYYY-MM-DD HH:mm:ss" of an instant, in the bank's time. */
+export function bankTimestamp(now: number): string {
+  const c = bankClock(now);
+  return `${c.year}-${pad(c.month)}-${pad(c.day)} ${c.time}`;
+}
+
 const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 /**

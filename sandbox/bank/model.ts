@@ -25,6 +25,8 @@ export interface User {
   accountHB: string;
   onlineBanking: { username: string; password: SecretHash };
   pin?: SecretHash;
+  /** Hashes of the app PINs before the current one, newest first. */
+  pinHistory?: SecretHash[];
   failedPinAttempts: number;
   locked: boolean;
   company?: CompanyRole;

@@ -1,6 +1,8 @@
 import { alert } from './alert';
 import { cardInfo } from './card-info';
-import type { Operation, Service } from './operation';
+import { devices } from './devices';
+import { changePin } from './login';
+import { secure, type Operation, type Service } from './operation';
 import { register } from './register';
 import { sca } from './sca';
 import { sigil6 } from './sigil6';
@@ -11,8 +13,14 @@ import { version } from './version';
 
 const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6, velto, version };
 
+// Operations that live in files of their own, joined to the service they belong to.
+const additions: Array<[string, Service]> = [
+  ['sca', devices],
+  ['register', { changePwd: secure(changePin) }],
+];
+
 const registry = new Map<string, Operation>();
-for (const [srv, service] of Object.entries(services)) {
+for (const [srv, service] of [...Object.entries(services), ...additions]) {
   for (const [op, operation] of Object.entries(service)) registry.set(`${srv}/${op}`, operation);
 }
 

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import type { ResponseHeader } from '../../lib/envelope';
 import type { Bank } from '../bank/bank';
 import type { Device, User } from '../bank/model';
-import { sameDigest, verifySecret } from '../bank/secrets';
+import { APP_PIN_PATTERN } from '../bank/limits';
+import { hashSecret, sameDigest, verifySecret } from '../bank/secrets';
 import type { Session, SessionScope } from '../bank/sessions';
 import { args, deviceIdArg, Err, fail, ok, refuse, type OperationContext, type SecureContext } from './operation';
 import { SCA_UPDATE_SCOPE } from './scopes';
@@ -14,6 +15,9 @@ export const TC_UPDATE_SCOPE: readonly string[] = ['register/checkSession', 'reg
 export const REGISTRATION_SCOPE: readonly string[] = ['register/checkSession'];
 
 export const ACTIVATION_REQUIRED = 'E:V_ACTIVATION_REQUIRED';
+
+/** Earlier app PINs a new one may not repeat, besides the current one. */
+const PIN_HISTORY = 3;
 
 /** The header's user, who must be the session's own; a merged bank's customer may be named by the app's id. */
 export function actingUser(ctx: SecureContext, userId: unknown): User {
@@ -117,20 +121,23 @@ const deviceArgs = {
   notificationToken: z.string().nullish(),
 };
 
+/** A wrong app PIN, at a login or a PIN change: counted, and the fifth in a row locks the user out. */
+function wrongPin(bank: Bank, user: User): never {
+  user.failedPinAttempts++;
+  if (user.failedPinAttempts >= bank.settings.maxPinFailures) {
+    lockUser(bank, user);
+    refuse(Err.ACCOUNT_SUSPENDED);
+  }
+  refuse(Err.AUTHENTICATION_FAILURE);
+}
+
 const pinLoginArgs = z.object({ user: z.string().min(1), 'private:pwd': z.string(), ...deviceArgs });
 
 /** "scaLogin" and "scaLoginSimple": the app PIN; the fifth wrong one in a row locks the user out. */
 export async function pinLogin(ctx: OperationContext): Promise<ResponseHeader> {
   const a = args(pinLoginArgs, ctx.header);
   const user = loginUser(ctx, a.user);
-  if (!(await verifySecret(a['private:pwd'], user.pin))) {
-    user.failedPinAttempts++;
-    if (user.failedPinAttempts >= ctx.bank.settings.maxPinFailures) {
-      lockUser(ctx.bank, user);
-      refuse(Err.ACCOUNT_SUSPENDED);
-    }
-    refuse(Err.AUTHENTICATION_FAILURE);
-  }
+  if (!(await verifySecret(a['private:pwd'], user.pin))) wrongPin(ctx.bank, user);
   user.failedPinAttempts = 0;
 
   let device: Device | undefined;
@@ -156,4 +163,23 @@ export function fingerprintLogin(ctx: OperationContext): ResponseHeader {
   const digest = device.fingerTokenDigest;
   if (!device.biometryActive || digest === undefined || !sameDigest(a.fingerToken, digest)) refuse(Err.AUTHENTICATION_FAILURE);
   return loginAnswer(ctx, user, device, a.notificationToken);
+}
+
+const changePinArgs = z.object({ 'private:pwd': z.string(), 'private:npwd': z.string(), 'private:vpwd': z.string() });
+
+/** "changePwd": the session's user replaces the app PIN knowing the current one; the session stays. */
+export async function changePin(ctx: SecureContext): Promise<ResponseHeader> {
+  const a = args(changePinArgs, ctx.header);
+  const user = ctx.bank.user(ctx.session.userId);
+  if (!user?.pin) refuse(Err.USER_NOTFOUND);
+  if (!(await verifySecret(a['private:pwd'], user.pin))) wrongPin(ctx.bank, user);
+  user.failedPinAttempts = 0;
+  if (!APP_PIN_PATTERN.test(a['private:npwd'])) refuse('E:V_PWD_FORMAT');
+  if (a['private:npwd'] !== a['private:vpwd']) refuse('E:V_PWD_VERIFICATION');
+  const earlier = [user.pin, ...(user.pinHistory ?? [])];
+  const reused = await Promise.all(earlier.map((hash) => verifySecret(a['private:npwd'], hash)));
+  if (reused.some(Boolean)) refuse('E:V_PWD_ALREADY_USED');
+  user.pinHistory = earlier.slice(0, PIN_HISTORY);
+  user.pin = await hashSecret(a['private:npwd']);
+  return ok();
 }

@@ -125,10 +125,10 @@ describe('sca/authorizeTx', () => {
     ['no code', async () => ({})],
     ['a wrong code', async (c: string, sign: (c: string) => Promise<string>) => ({ otp: (await sign(c)).replace(/.$/, (d) => String((Number(d) + 1) % 10)) })],
     ['a code for another challenge', async (c: string, sign: (c: string) => Promise<string>) => ({ otp: await sign(c === '12345678' ? '87654321' : '12345678') })],
-  ])('answers AUTH_KO to %s, and closes the authorisation after three', async (_case, make) => {
+  ])('answers AUTH_KO to %s, and closes the authorisation after five', async (_case, make) => {
     const { decide, sign, challenge, sid, deviceId } = await openAuthorisation();
     const header = { ...(await make(challenge, sign)), grantAuthorization: true };
-    for (let i = 0; i < 3; i++) expect((await decide(header)).result).toEqual({ success: false, resultCode: 'AUTH_KO' });
+    for (let i = 0; i < 5; i++) expect((await decide(header)).result).toEqual({ success: false, resultCode: 'AUTH_KO' });
     expect((await decide({ otp: await sign(challenge), grantAuthorization: true })).result?.resultCode).toBe('AUTH_NOT_PENDING');
     expect(await pendingOf(sid, deviceId)).toEqual({ success: true });
   });

@@ -2,7 +2,7 @@ import type { AppSettings } from '../services/singleton/shared-records';
 
 /** The bank's customer-service lines, from the settings file. */
 export interface CustomerServiceLines {
-  /** Shown and dialled from the contacts page, and named by the locked-account message. */
+  /** Shown and dialled from the contacts page, named by the locked-account message and the purchase notice. */
   number: string;
   /** For callers abroad. */
   abroad: string;

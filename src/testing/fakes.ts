@@ -338,7 +338,7 @@ export function installTapvo(answer: ScriptedAnswer = (_a, _args, ok) => ok(unde
 /** Installs scripted OTP (`pellux.sca`) and device-risk (`pellux.risk`) bridges; returns the calls of both. */
 export function installPellux(answer: ScriptedAnswer = (_a, _args, ok) => ok(undefined)): BridgeCall[] {
   const calls: BridgeCall[] = [];
-  const sca = scriptedBridge(['provisionAccount', 'generateOTP'], answer, calls);
+  const sca = scriptedBridge(['provisionAccount', 'generateOTP', 'deleteAccount'], answer, calls);
   const risk = scriptedBridge(['collectDeviceDNA'], answer, calls);
   (globalThis as any).pellux = { sca: sca.bridge, risk: risk.bridge };
   return calls;

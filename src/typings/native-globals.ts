@@ -30,6 +30,7 @@ export interface AnalyticsClientApi {
 export interface PelluxScaBridge {
   provisionAccount(xmlResponse: unknown, provUrl: unknown, code: unknown, pin: unknown, success: Callback, error: Callback): void;
   generateOTP(userId: unknown, pin: unknown, properties: Record<string, string>, success: Callback, error: Callback): void;
+  deleteAccount(accountId: unknown, success: Callback, error: Callback): void;
   [action: string]: unknown;
 }
 

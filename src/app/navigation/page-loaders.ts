@@ -39,6 +39,10 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   CardAddPage: () => import('../../pages/card-add/card-add.module').then((m) => m.CardAddPageModule),
   VirtualCardsPage: () => import('../../pages/virtual-cards/virtual-cards.module').then((m) => m.VirtualCardsPageModule),
   VirtualCardAddPage: () => import('../../pages/virtual-card-add/virtual-card-add.module').then((m) => m.VirtualCardAddPageModule),
+  OtpNoticePage: () => import('../../pages/otp-notice/otp-notice.module').then((m) => m.OtpNoticePageModule),
+  ScaDeviceListPage: () => import('../../pages/sca-device-list/sca-device-list.module').then((m) => m.ScaDeviceListPageModule),
+  UserManagerPage: () => import('../../pages/user-manager/user-manager.module').then((m) => m.UserManagerPageModule),
+  PinChangePage: () => import('../../pages/pin-change/pin-change.module').then((m) => m.PinChangePageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */

@@ -73,9 +73,10 @@ export class DialogCenter {
     fn?: () => unknown,
     btn = 'OK',
     btnCancel = 'cancel_button',
+    params?: Record<string, unknown>,
   ): void {
     const header = this.text(title);
-    const message = this.text(msg);
+    const message = this.text(msg, params);
     void this.show({ header, message, backdropDismiss: true }, [
       { text: this.text(btnCancel) || 'Cancel', role: 'cancel' },
       { text: this.text(btn) || 'OK', handler: () => fn?.() },

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { nativeGlobals, pluginNotAvailable } from '../../typings/native-globals';
+import { nativeGlobals, PelluxScaBridge, pluginNotAvailable } from '../../typings/native-globals';
 
 /** Property names and mode values of the OTP library that this app uses. */
 export const OTP_PARAMETERS = Object.freeze({
@@ -28,24 +28,26 @@ export class PelluxSCA {
       properties[OTP_PARAMETERS.P_MODE] = OTP_PARAMETERS.M_1;
       properties[OTP_PARAMETERS.P_UN] = challenge;
     }
-    return new Promise<string>((resolve, reject) => {
-      const sca = nativeGlobals().pellux?.sca;
-      if (!sca) {
-        reject(pluginNotAvailable('PelluxSCA'));
-        return;
-      }
-      sca.generateOTP(userId, pin, properties, resolve, reject);
-    });
+    return this.call<string>((sca, ok, ko) => sca.generateOTP(userId, pin, properties, ok, ko));
   }
 
   provisionAccount(xmlResponse: string, provUrl: string, code: string, pin: string): Promise<PelluxAccount> {
-    return new Promise<PelluxAccount>((resolve, reject) => {
+    return this.call<PelluxAccount>((sca, ok, ko) => sca.provisionAccount(xmlResponse, provUrl, code, pin, ok, ko));
+  }
+
+  /** Removes the account and its key from the library. */
+  deleteAccount(accountId: string): Promise<void> {
+    return this.call<void>((sca, ok, ko) => sca.deleteAccount(accountId, ok, ko));
+  }
+
+  private call<T>(run: (sca: PelluxScaBridge, ok: (value: T) => void, ko: (err: unknown) => void) => void): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
       const sca = nativeGlobals().pellux?.sca;
       if (!sca) {
         reject(pluginNotAvailable('PelluxSCA'));
         return;
       }
-      sca.provisionAccount(xmlResponse, provUrl, code, pin, resolve, reject);
+      run(sca, resolve, reject);
     });
   }
 }

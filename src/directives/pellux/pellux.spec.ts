@@ -23,14 +23,22 @@ describe('PelluxSCA', () => {
     expect(calls).toEqual([{ action: 'provisionAccount', args: ['<xml/>', 'https://prov', '654321', '12345'] }]);
   });
 
+  it('deletes the account named', async () => {
+    const calls = installPellux((_a, _args, ok) => ok(undefined));
+    await expect(new PelluxSCA().deleteAccount('acc-1')).resolves.toBeUndefined();
+    expect(calls).toEqual([{ action: 'deleteAccount', args: ['acc-1'] }]);
+  });
+
   it('rejects with the library failure unchanged, and with PLUGIN_NOT_AVAILABLE without the bridge', async () => {
     const failure = { code: 'E_BAD_PIN' };
     installPellux((_a, _args, _ok, ko) => ko(failure));
     const sca = new PelluxSCA();
     await expect(sca.generateOTP('acc-1', '0')).rejects.toBe(failure);
     await expect(sca.provisionAccount('x', 'u', 'c', 'p')).rejects.toBe(failure);
+    await expect(sca.deleteAccount('acc-1')).rejects.toBe(failure);
     removePelluxGlobals();
     await expect(sca.generateOTP('acc-1', '0')).rejects.toMatchObject({ ERROR_CODE: 'PLUGIN_NOT_AVAILABLE' });
+    await expect(sca.deleteAccount('acc-1')).rejects.toMatchObject({ ERROR_CODE: 'PLUGIN_NOT_AVAILABLE' });
   });
 });
 

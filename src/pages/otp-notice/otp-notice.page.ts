@@ -1,0 +1,427 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { fingerPrintOutline, scanOutline } from 'ionicons/icons';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
+import { Commons } from '../../directives/commons/commons.service';
+import { ResponseEnvelope } from '../../directives/commons/protocol';
+import { PelluxSCA } from '../../directives/pellux/pellux-sca';
+import { TapvoPlugin } from '../../directives/tapvo-plugin/tapvo-plugin';
+import { backendCodeOf, biometricLoginType, fingerprintLoginHeader, isPresent, loginPromptOptions } from '../../services/login-service/login-rules';
+import { BiometricPrompt } from '../../services/platform/biometric-prompt.service';
+import { SecureStore } from '../../services/platform/secure-store.service';
+import { PushService } from '../../services/push-service/push.service';
+import { PendingAuth } from '../../services/singleton/shared-records';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import { KeyValueStore } from '../../services/storage/key-value-store.service';
+import {
+  decisionHeader,
+  decisionOutcome,
+  isFaceSensor,
+  LoginOutcome,
+  loginFailure,
+  loginRefusal,
+  NOT_VALID_DIALOG,
+  NOTICE_FINGERPRINT_PAGE,
+  NOTICE_HOME_PAGE,
+  NOTICE_PAGE,
+  NoticeDialog,
+  noticeContent,
+} from './otp-notice-rules';
+
+/**
+ * The holder's answer to a pushed purchase: "BIO" confirms with a code signed over the challenge
+ * and biometrics, other channels show their code and can only be refused. The code, the library
+ * PIN and the biometric token are never logged.
+ */
+@Component({
+  selector: 'page-otp-notice',
+  imports: [IonContent, IonFooter, IonIcon, IonButton, TranslatePipe],
+  templateUrl: './otp-notice.page.html',
+  styleUrl: './otp-notice.page.scss',
+})
+export class OtpNoticePage {
+  static readonly pageName = 'OtpNoticePage';
+
+  title = '';
+  message = '';
+  otp = '';
+  authId = '';
+  challenge = '';
+  isBIOPush = false;
+  hasFaceId = false;
+  btnDisabled = false;
+  loading = false;
+  deviceId?: string;
+  userId = '';
+  pin = '';
+  faio_token = '';
+  isBiometryActive: boolean | null = null;
+  userEmail = '';
+  readonly info: { tollFree: string; abroad: string };
+
+  /** The creation reads; a Confirm pressed before they arrive waits for them. */
+  private readonly created: Promise<void>;
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly singleton: SingletonService,
+    private readonly store: KeyValueStore,
+    private readonly navigator: AppNavigator,
+    private readonly secureStore: SecureStore,
+    private readonly prompt: BiometricPrompt,
+    private readonly pellux: PelluxSCA,
+    private readonly push: PushService,
+    private readonly tapvo: TapvoPlugin,
+  ) {
+    addIcons({ fingerPrintOutline, scanOutline });
+    const lines = singleton.settings?.customerService;
+    this.info = { tollFree: lines?.number ?? '', abroad: lines?.abroad ?? '' };
+    this.show(singleton.scaPushNotification);
+    this.created = Promise.all([this.readStored(), this.readLibraryAccount(), this.readSensor()]).then(() => undefined);
+  }
+
+  // ---- confirmation ----
+
+  async showFingerprint(): Promise<void> {
+    if (this.btnDisabled) return;
+    this.btnDisabled = true;
+    await this.created;
+    let usable: boolean;
+    try {
+      await this.commons.isBioEnable();
+      usable = this.singleton.fingerprintAvaiable;
+    } catch {
+      usable = false;
+    }
+    if (!usable) {
+      this.btnDisabled = false;
+      // The trigger would make the start route open this notice again, which this phone cannot answer.
+      this.singleton.pushScaNotificationTrigger = false;
+      await this.commons.alert(NOT_VALID_DIALOG.message, NOT_VALID_DIALOG.title);
+      await this.toStartRoute();
+      return;
+    }
+    // Computed once, before the prompt: a biometric login on the way sends this same code.
+    const code = await this.pellux.generateOTP(this.userId, this.pin, this.challenge).catch(() => '');
+    if (!code) {
+      this.btnDisabled = false;
+      return;
+    }
+    this.faio_token = await this.readToken();
+    if (!this.faio_token) {
+      this.btnDisabled = false;
+      return;
+    }
+    const recognised = await this.prompt.show(loginPromptOptions(this.faio_token)).catch(() => '');
+    if (!recognised) {
+      this.btnDisabled = false;
+      return;
+    }
+    if (this.singleton.sid && (await this.commons.isSessionActive().catch(() => false))) {
+      await this.scaAuthorize(code, true);
+    } else {
+      await this.fingerprintLogin(code, true);
+    }
+  }
+
+  /** Sends the decision and routes on its result. */
+  async scaAuthorize(code: string | undefined, grant: boolean): Promise<void> {
+    this.singleton.pushScaNotificationTrigger = false;
+    this.startLoading();
+    let answer: ResponseEnvelope;
+    try {
+      answer = await this.commons.scaAuthorize(decisionHeader(this.deviceId, this.authId, grant, code));
+    } catch (err) {
+      this.btnDisabled = false;
+      this.stopLoading();
+      this.commons.errorHandler(err, NOTICE_PAGE);
+      return;
+    }
+    this.btnDisabled = false;
+    this.stopLoading();
+    const result = answer?.res?.header?.result;
+    if (!result) return;
+    const outcome = decisionOutcome(result);
+    if (outcome.kind === 'home') {
+      await this.gotToHome();
+      return;
+    }
+    // The dialog stays on screen over the page that follows: the page leaves without waiting.
+    if (outcome.dialog) {
+      void this.commons.alert(outcome.dialog.message, outcome.dialog.title);
+    } else {
+      this.commons.errorHandler(undefined, NOTICE_PAGE);
+    }
+    await this.leave();
+  }
+
+  /** Opens a session with the biometric token, then sends the decision. */
+  async fingerprintLogin(code: string, grant: boolean): Promise<void> {
+    this.startLoading();
+    const header = fingerprintLoginHeader({
+      deviceId: this.deviceId,
+      deviceInfo: this.singleton.deviceInfo,
+      fingerprintAvaiable: this.singleton.fingerprintAvaiable,
+      user: this.userEmail,
+      fingerToken: this.faio_token,
+      notificationToken: this.push.getToken(),
+      isBiometryActive: this.isBiometryActive,
+    });
+    let answer: ResponseEnvelope;
+    try {
+      answer = await this.commons.tesselRequest('register', 'scaLoginFingerprint', header, false);
+    } catch (err) {
+      this.singleton.pushScaNotificationTrigger = false;
+      await this.onLoginOutcome(loginFailure(backendCodeOf(err)), err);
+      return;
+    }
+    const answerHeader = answer?.res?.header;
+    const result = answerHeader?.result;
+    if (!answerHeader || !result) {
+      this.stopLoading();
+      this.btnDisabled = false;
+      return;
+    }
+    const data = (result.data ?? {}) as { deviceId?: unknown; tcExpired?: unknown; tcContent?: unknown };
+    this.setSid(answerHeader.sid);
+    this.setDeviceId(data.deviceId);
+    void this.commons.trackEvent('login', { login_type: biometricLoginType(this.singleton.hasFaceIdAvailable) });
+    if (result.success === true) {
+      this.singleton.isFirstLogin = false;
+      this.stopLoading();
+      if (await this.store.get(STORE_KEYS.userActivated).catch(() => undefined)) {
+        await this.scaAuthorize(code, grant);
+      } else {
+        this.commons.userNotFoundReset();
+      }
+      return;
+    }
+    this.stopLoading();
+    const outcome = loginRefusal(result.resultCode);
+    if (outcome.kind === 'terms') {
+      this.singleton.tcExpired = data.tcExpired === true;
+      this.singleton.termsAndConditions = typeof data.tcContent === 'string' ? data.tcContent : undefined;
+      this.btnDisabled = false;
+      await this.gotoTerms();
+      return;
+    }
+    await this.onLoginOutcome(outcome, undefined);
+  }
+
+  // ---- refusal ----
+
+  async close(): Promise<void> {
+    if (this.btnDisabled) return;
+    this.btnDisabled = true;
+    this.singleton.pushScaNotificationTrigger = false;
+    this.startLoading();
+    // The refusal names this device too: it waits for the creation reads like the confirmation.
+    await this.created;
+    // Nobody is logged in: nothing is sent, the authorisation stays pending for the next login.
+    if (!this.singleton.userIsLogged) {
+      this.stopLoading();
+      await this.toStartRoute();
+      return;
+    }
+    try {
+      await this.commons.scaAuthorize(decisionHeader(this.deviceId, this.authId, false));
+    } catch (err) {
+      this.stopLoading();
+      this.commons.errorHandler(err, NOTICE_PAGE);
+      this.btnDisabled = false;
+      return;
+    }
+    let next: PendingAuth | undefined;
+    try {
+      next = await this.commons.getPendingAuth(this.deviceId);
+    } catch {
+      this.stopLoading();
+      await this.leave();
+      return;
+    }
+    this.stopLoading();
+    if (next) {
+      this.show(next);
+      this.btnDisabled = false;
+      return;
+    }
+    if (await this.commons.isSessionActive().catch(() => false)) {
+      await this.leave();
+    } else {
+      await this.toStartRoute();
+    }
+  }
+
+  // ---- ways out ----
+
+  async gotToHome(): Promise<void> {
+    this.singleton.pushScaNotificationTrigger = false;
+    if (!(await this.commons.isSessionActive().catch(() => false))) {
+      await this.toStartRoute();
+      return;
+    }
+    try {
+      await this.commons.getOwnUserInfo();
+    } catch (err) {
+      this.commons.errorHandler(err, NOTICE_HOME_PAGE);
+      this.btnDisabled = false;
+      return;
+    }
+    if (await this.navigator.openHome()) {
+      this.commons.getAllWalletStatus();
+    }
+  }
+
+  gotoTerms(): Promise<boolean> {
+    return this.navigator.push('TermsLoginPage');
+  }
+
+  /** The session hand-over. The session id stays in memory only: it is never written to the store. */
+  setSid(sid: unknown): void {
+    if (typeof sid !== 'string' || sid === '') return;
+    this.tapvo.setSessionId(sid).then(
+      () => console.log('wallet session set'),
+      () => console.log('wallet session could not be set'),
+    );
+    this.commons.setSid(sid);
+    this.singleton.userIsLogged = true;
+  }
+
+  setDeviceId(deviceId: unknown): void {
+    if (!isPresent(deviceId)) return;
+    this.deviceId = String(deviceId);
+    this.store.set(STORE_KEYS.deviceId, deviceId).catch(() => console.error('otp-notice: device id could not be stored'));
+  }
+
+  deleteDeviceId(): void {
+    this.deviceId = undefined;
+    this.store.remove(STORE_KEYS.deviceId).catch(() => console.error('otp-notice: device id could not be removed'));
+  }
+
+  // ---- steps ----
+
+  private show(auth: PendingAuth | undefined): void {
+    const content = noticeContent(auth);
+    this.title = content.title;
+    this.message = content.message;
+    this.otp = content.otp;
+    this.authId = content.authId;
+    this.challenge = content.challenge;
+    this.isBIOPush = content.isBIOPush;
+  }
+
+  private async onLoginOutcome(outcome: LoginOutcome, loginError: unknown): Promise<void> {
+    if (outcome.clearsTrigger) {
+      this.singleton.pushScaNotificationTrigger = false;
+    }
+    if (outcome.kind === 'attempts') {
+      try {
+        await this.commons.scaGetLoginAttempts(this.userEmail);
+      } catch {
+        this.stopLoading();
+        this.btnDisabled = false;
+        return;
+      }
+      this.stopLoading();
+      this.commons.errorHandler(loginError, NOTICE_FINGERPRINT_PAGE);
+      this.btnDisabled = false;
+      return;
+    }
+    if (outcome.kind !== 'dialog') return;
+    this.stopLoading();
+    await this.alert(outcome.dialog);
+    if (outcome.forgetDevice) {
+      this.deleteDeviceId();
+      // The device data are collected again for the next login; without them the login page still opens.
+      await this.commons.getDeviceInfo().catch(() => console.log('otp-notice: device information not collected'));
+    }
+    await this.navigator.setRoot('LoginPage');
+  }
+
+  /** A step back to the page below, else the way home. */
+  private async leave(): Promise<void> {
+    if (await this.navigator.canGoBack()) {
+      await this.navigator.pop();
+    } else {
+      await this.gotToHome();
+    }
+  }
+
+  private async toStartRoute(): Promise<void> {
+    try {
+      await this.navigator.setRoot(await this.commons.goToAuthentication());
+    } catch {
+      console.error('otp-notice: no start route');
+      this.btnDisabled = false;
+    }
+  }
+
+  private alert(dialog: NoticeDialog): Promise<void> {
+    return this.commons.alert(dialog.message, dialog.title);
+  }
+
+  private async readStored(): Promise<void> {
+    const read = (key: string) => this.store.get(key).catch(() => undefined);
+    const [deviceId, fingerprintEnabled, userEmail] = await Promise.all([
+      read(STORE_KEYS.deviceId),
+      read(STORE_KEYS.fingerprintEnabled),
+      read(STORE_KEYS.userEmail),
+    ]);
+    if (isPresent(deviceId)) this.deviceId = String(deviceId);
+    this.isBiometryActive = typeof fingerprintEnabled === 'boolean' ? fingerprintEnabled : null;
+    this.userEmail = typeof userEmail === 'string' ? userEmail : '';
+  }
+
+  private async readLibraryAccount(): Promise<void> {
+    try {
+      const vault = await this.secureStore.open(SECURE_STORE_NAME);
+      const [accountId, pin] = await Promise.all([vault.get(SECURE_KEYS.pelluxAccountId), vault.get(SECURE_KEYS.pelluxPin)]);
+      this.userId = accountId ?? '';
+      this.pin = pin ?? '';
+    } catch {
+      console.log('otp-notice: library account not readable');
+    }
+  }
+
+  private async readToken(): Promise<string> {
+    try {
+      const vault = await this.secureStore.open(SECURE_STORE_NAME);
+      return (await vault.get(SECURE_KEYS.faioToken)) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async readSensor(): Promise<void> {
+    if (this.singleton.userIsLogged) {
+      this.hasFaceId = this.singleton.hasFaceIdAvailable;
+      return;
+    }
+    try {
+      const sensor = await this.prompt.isAvailable();
+      if (sensor) {
+        this.hasFaceId = isFaceSensor(sensor);
+        this.singleton.hasFaceIdAvailable = this.hasFaceId;
+      }
+    } catch {
+      this.hasFaceId = false;
+    }
+  }
+
+  private startLoading(): void {
+    if (!this.loading) {
+      this.loading = this.commons.startLoading();
+    }
+  }
+
+  private stopLoading(): void {
+    this.loading = this.commons.stopLoading();
+  }
+}
