@@ -48,7 +48,7 @@ test.describe('core device services', () => {
     const refused = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: second.json.authId, otp: wrong, grantAuthorization: true }, session.json.sid);
     expect(refused.res.header.result).toMatchObject({ success: false, resultCode: 'AUTH_KO' });
     expect(sandbox.log.join('\n')).toMatch(/sca\/authorizeTx AUTH_KO/);
-    await expectLandedOn(page, 'page-choose-bank');
+    await expectLandedOn(page, 'page-otp-notice');
   });
 
   test('a session the sandbox ended shows the expiry notice once on resume, and returns to authentication', async ({ openApp, sandbox, secrets, page }) => {

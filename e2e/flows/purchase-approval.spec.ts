@@ -111,7 +111,7 @@ test.describe('purchase approval while logged out', () => {
     expect(purchaseState).toMatchObject({ deviceId, failedAttempts: 0 });
     // The prompt was the biometric login's: the token went as its secret, and was never shown.
     const shown = await page.evaluate(() => (window as any).veldrinHost.biometric.prompts());
-    expect(shown.at(-1)).toMatchObject({ clientId: 'Fingerprint-Demo', disableBackup: true, localizedFallbackTitle: 'Use Pin' });
+    expect(shown.at(-1)).toMatchObject({ clientId: 'Fingerprint-Demo', disableBackup: true, localizedFallbackTitle: 'Usa il PIN' });
   });
 
   test('a holder with new terms to accept: the terms page opens and nothing is sent', async ({ openApp, sandbox, secrets }) => {
