@@ -26,6 +26,7 @@ import { DeepLinkHandler, DeepLinkRoot } from './deeplinks/deep-link-handler.ser
 import { registerInertBackButton } from './hardware-back';
 import { AppNavigator, pageNameOf } from './navigation/app-navigator.service';
 import { viewFor } from './view-keys';
+import { handOverSession } from '../directives/commons/session-handover';
 
 interface StoredStart {
   userActivated: unknown;
@@ -341,12 +342,7 @@ export class AppStartup implements DeepLinkRoot {
 
   /** Takes a new session id: the wallet plug-in gets it too, and the user counts as logged in. */
   setSid(sid: string): void {
-    this.tapvo.setSessionId(sid).then(
-      () => console.log('wallet session set'),
-      () => console.log('wallet session could not be set'),
-    );
-    this.commons.setSid(sid);
-    this.singleton.userIsLogged = true;
+    handOverSession({ tapvo: this.tapvo, commons: this.commons, singleton: this.singleton }, sid);
   }
 
   async setDeviceId(deviceId: string): Promise<void> {

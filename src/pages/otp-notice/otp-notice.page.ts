@@ -17,6 +17,7 @@ import { backendCodeOf, biometricLoginType, fingerprintLoginHeader, isPresent, l
 import { BiometricPrompt } from '../../services/platform/biometric-prompt.service';
 import { SecureStore } from '../../services/platform/secure-store.service';
 import { PushService } from '../../services/push-service/push.service';
+import { handOverSession } from '../../directives/commons/session-handover';
 import { PendingAuth } from '../../services/singleton/shared-records';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
@@ -285,13 +286,7 @@ export class OtpNoticePage {
 
   /** The session hand-over. The session id stays in memory only: it is never written to the store. */
   setSid(sid: unknown): void {
-    if (typeof sid !== 'string' || sid === '') return;
-    this.tapvo.setSessionId(sid).then(
-      () => console.log('wallet session set'),
-      () => console.log('wallet session could not be set'),
-    );
-    this.commons.setSid(sid);
-    this.singleton.userIsLogged = true;
+    handOverSession({ tapvo: this.tapvo, commons: this.commons, singleton: this.singleton }, sid);
   }
 
   setDeviceId(deviceId: unknown): void {

@@ -26,6 +26,7 @@ import {
   SURVIVING_BANK_CODE,
 } from './login-rules';
 import type { LoginDeps } from './login.service';
+import { handOverSession } from '../../directives/commons/session-handover';
 
 /** The page state the flow reads and writes; the page binds its template to the same fields. */
 export interface LoginState extends PinEntry {
@@ -301,15 +302,7 @@ export class LoginFlow {
 
   /** Hands the session id to the wallet plug-in and keeps it in memory; the user is now logged in. */
   setSid(sid: unknown): void {
-    if (typeof sid !== 'string' || sid === '') {
-      return;
-    }
-    this.deps.tapvo.setSessionId(sid).then(
-      () => console.log('wallet session set'),
-      () => console.log('wallet session could not be set'),
-    );
-    this.deps.commons.setSid(sid);
-    this.deps.singleton.userIsLogged = true;
+    handOverSession(this.deps, sid);
   }
 
   setDeviceId(deviceId: unknown): void {
