@@ -6,10 +6,11 @@ import { sca } from './sca';
 import { sigil6 } from './sigil6';
 import { smeprofiling, smeProfiling } from './sme-profiling';
 import { sso } from './sso';
+import { transactions } from './transactions';
 import { velto } from './velto';
 import { version } from './version';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6, velto, version };
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo: { ...cardInfo, ...transactions }, alert, sigil6, velto, version };
 
 const registry = new Map<string, Operation>();
 for (const [srv, service] of Object.entries(services)) {
