@@ -30,6 +30,14 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   FingerprintEnablePage: () => import('../../pages/fingerprint-enable/fingerprint-enable.module').then((m) => m.FingerprintEnablePageModule),
   ScaPage: () => import('../../pages/sca/sca.module').then((m) => m.ScaPageModule),
   ScaActionPage: () => import('../../pages/sca-action/sca-action.module').then((m) => m.ScaPageActionModule),
+  TransactionsPage: () => import('../../pages/transactions/transactions.module').then((m) => m.TransactionsPageModule),
+  TransactionsDateFilterPage: () =>
+    import('../../pages/transactions-date-filter/transactions-date-filter.module').then((m) => m.TransactionsDateFilterPageModule),
+  ExportsPopoverPage: () => import('../../pages/exports-popover/exports-popover.module').then((m) => m.ExportsPopoverPageModule),
+  TransactionsMenuPage: () => import('../../pages/transactions-menu/transactions-menu.module').then((m) => m.TransactionsMenuPageModule),
+  TransactionPage: () => import('../../pages/transaction/transaction.module').then((m) => m.TransactionPageModule),
+  ZoomPage: () => import('../../pages/zoom/zoom.module').then((m) => m.ZoomPageModule),
+  TransactionReceiptPage: () => import('../../pages/transaction-receipt/transaction-receipt.module').then((m) => m.TransactionReceiptPageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */
