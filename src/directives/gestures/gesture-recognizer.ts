@@ -51,7 +51,12 @@ export function recognizeGestures(element: HTMLElement, handlers: GestureHandler
 
   function onDown(e: PointerEvent): void {
     pointers.set(e.pointerId, { start: point(e), now: point(e), downAt: now() });
-    element.setPointerCapture?.(e.pointerId);
+    try {
+      // Keeps the moves coming when a finger slides off the element.
+      element.setPointerCapture?.(e.pointerId);
+    } catch {
+      // not an active pointer any more: nothing to capture
+    }
     if (pointers.size === 2) {
       multiTouch = true;
       lastTap = null;
