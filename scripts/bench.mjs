@@ -278,58 +278,53 @@ async function sideBySide(i, appRun, referenceRun) {
   return { app: await appRun(), reference };
 }
 
-// BENCH_ONLY=transactions measures the transaction list and exports alone.
-const ONLY = process.env.BENCH_ONLY;
-
 try {
-  if (ONLY !== 'transactions') {
-    const results = [];
-    const reference = [];
-    for (let i = 0; i < RUNS; i++) {
-      const pair = await sideBySide(i, () => measure(firstPage, url), () => measure(firstPage, referenceUrl));
-      results.push(pair.app);
-      reference.push(pair.reference);
-    }
-    const time = stats(results.map((r) => r.ms));
-    const refTime = stats(reference.map((r) => r.ms));
-    const bytes = stats(results.map((r) => r.jsBytes));
-    console.log(`\nFirst interactive page (bank choice), ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
-    console.log(`  app, time to interactive:       ${spread(time, ms)} ms`);
-    console.log(`  bare Ionic page, same probe:    ${spread(refTime, ms)} ms`);
-    console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(time, refTime, ROOT_CHOICE_DELAY_MS))} ms; target ≤ 1300 ms (${ROOT_CHOICE_DELAY_MS} ms of it is the prescribed root-choice delay)`);
-    console.log(SCALING_NOTE);
-    // Where the app's time goes, from the marks the start-up leaves on the page's timeline.
-    const phases = [
-      ['scripts loaded, app bootstrapped', undefined, 'start:begun'],
-      ['host ready', 'start:begun', 'start:ready'],
-      ['store migrated, components started, settings read', 'start:ready', 'start:initialised'],
-      ['prescribed delay', 'start:initialised', 'start:root-choice'],
-      ['first page built', 'start:root-choice', 'start:root-shown'],
-      ['splash off, page drawn', 'start:root-shown', undefined],
-    ];
-    console.log('  app phases (medians):');
-    for (const [label, from, to] of phases) {
-      const spans = results.map((r) => (to ? r.marks[to] : r.ms) - (from ? r.marks[from] : 0)).filter((v) => Number.isFinite(v));
-      if (spans.length) console.log(`    ${label.padEnd(52)} ${ms(stats(spans).median)} ms`);
-    }
-    console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
-
-    const home = [];
-    const homeReference = [];
-    for (let i = 0; i < RUNS; i++) {
-      const device = await holderDevice();
-      const pair = await sideBySide(i, () => measure(pinToHome, url, device), () => measure(firstPage, referenceUrl));
-      home.push(pair.app);
-      homeReference.push(pair.reference);
-    }
-    const homeTime = stats(home.map((r) => r.ms));
-    const homeRefTime = stats(homeReference.map((r) => r.ms));
-    console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
-    console.log(`  app:                            ${spread(homeTime, ms)} ms`);
-    console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
-    console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(homeTime, homeRefTime))} ms; target ≤ 1500 ms`);
-    console.log(SCALING_NOTE);
+  const results = [];
+  const reference = [];
+  for (let i = 0; i < RUNS; i++) {
+    const pair = await sideBySide(i, () => measure(firstPage, url), () => measure(firstPage, referenceUrl));
+    results.push(pair.app);
+    reference.push(pair.reference);
   }
+  const time = stats(results.map((r) => r.ms));
+  const refTime = stats(reference.map((r) => r.ms));
+  const bytes = stats(results.map((r) => r.jsBytes));
+  console.log(`\nFirst interactive page (bank choice), ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app, time to interactive:       ${spread(time, ms)} ms`);
+  console.log(`  bare Ionic page, same probe:    ${spread(refTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(time, refTime, ROOT_CHOICE_DELAY_MS))} ms; target ≤ 1300 ms (${ROOT_CHOICE_DELAY_MS} ms of it is the prescribed root-choice delay)`);
+  console.log(SCALING_NOTE);
+  // Where the app's time goes, from the marks the start-up leaves on the page's timeline.
+  const phases = [
+    ['scripts loaded, app bootstrapped', undefined, 'start:begun'],
+    ['host ready', 'start:begun', 'start:ready'],
+    ['store migrated, components started, settings read', 'start:ready', 'start:initialised'],
+    ['prescribed delay', 'start:initialised', 'start:root-choice'],
+    ['first page built', 'start:root-choice', 'start:root-shown'],
+    ['splash off, page drawn', 'start:root-shown', undefined],
+  ];
+  console.log('  app phases (medians):');
+  for (const [label, from, to] of phases) {
+    const spans = results.map((r) => (to ? r.marks[to] : r.ms) - (from ? r.marks[from] : 0)).filter((v) => Number.isFinite(v));
+    if (spans.length) console.log(`    ${label.padEnd(52)} ${ms(stats(spans).median)} ms`);
+  }
+  console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
+
+  const home = [];
+  const homeReference = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = await holderDevice();
+    const pair = await sideBySide(i, () => measure(pinToHome, url, device), () => measure(firstPage, referenceUrl));
+    home.push(pair.app);
+    homeReference.push(pair.reference);
+  }
+  const homeTime = stats(home.map((r) => r.ms));
+  const homeRefTime = stats(homeReference.map((r) => r.ms));
+  console.log(`\nPIN submitted to the first card's balance on the home carousel, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app:                            ${spread(homeTime, ms)} ms`);
+  console.log(`  bare Ionic page, same runs:     ${spread(homeRefTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(homeTime, homeRefTime))} ms; target ≤ 1500 ms`);
+  console.log(SCALING_NOTE);
 
   // The transaction list: a month of 500 rows, and the exports of 1,000 rows.
   await longMonth(1, LONG_MONTH);
