@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { activeSlide } from '../support/cards';
 import { openHome, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
@@ -13,7 +14,6 @@ const platform = (sandbox: SandboxProcess, secrets: Secrets, op: string, header:
 const period = () => `${new Date().getFullYear()}-${new Date().getMonth() + 1}`;
 const host = <T>(page: Page, fn: string) => page.evaluate((code) => new Function('h', `return ${code}`)((window as any).veldrinHost), fn) as Promise<T>;
 
-const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
 const detail = (page: Page) => page.locator('page-transaction');
 const noteField = (page: Page) => detail(page).getByTestId('transaction-note').locator('textarea');
 

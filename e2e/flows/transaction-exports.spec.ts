@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { activeSlide, amountText, dateText, swipeLeft, SYMBOLS } from '../support/cards';
 import { openHome, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
@@ -21,28 +22,10 @@ const utcToday = () => {
   return `${now.getUTCFullYear()}_${now.getUTCMonth() + 1}_${now.getUTCDate()}`;
 };
 
-// The texts the list shows, written here independently of the app's code.
-const amountText = (n: number) => {
-  const [whole, dec] = Math.abs(n).toFixed(2).split('.');
-  return `${n < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${dec}`;
-};
-const SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£' };
-const dateText = (date: string) => date.slice(0, 10).split('-').reverse().join('/');
 const csvLine = (t: any) =>
   [dateText(t.date), ...(t.description ? [/^[=+@]/.test(t.description) ? `'${t.description}` : t.description] : []), amountText(t.amount) + (SYMBOLS[t.currency] ?? ''), ...(t.recorded ? [] : ['Da contabilizzare'])].join(';') + '\r\n';
 
-const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
 const list = (page: Page) => page.locator('page-transactions');
-
-async function swipeLeft(page: Page) {
-  const before = await activeSlide(page).getAttribute('data-card-id');
-  const box = (await page.getByTestId('carousel').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.85, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + 120, { steps: 12 });
-  await page.mouse.up();
-  await expect(activeSlide(page)).not.toHaveAttribute('data-card-id', before ?? '');
-}
 
 /** The previous month of Velto Black (1002), which holds the descriptions a spreadsheet or HTML could misread. */
 async function openBlackPreviousMonth(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets, query: Record<string, string> = {}) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { activeSlide, analyticsRecords, swipeLeft } from '../support/cards';
 import { openHome, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
@@ -10,8 +11,7 @@ type Secrets = { add(...values: string[]): void };
 const since = (sandbox: SandboxProcess, start: number, op: string) => sandbox.log.slice(start).filter((l) => l.startsWith(`cardInfo/${op} `));
 const platform = (sandbox: SandboxProcess, secrets: Secrets, op: string, header: Record<string, unknown> = {}) =>
   platformCall(sandbox, secrets, MARIO, 'cardInfo', op, header);
-const records = (page: Page) => page.evaluate(() => (window as any).veldrinHost.analytics.records() as Array<{ type: string; data: Record<string, any> }>);
-const eventsNamed = async (page: Page, name: string) => (await records(page)).filter((r) => r.type === 'event' && JSON.stringify(r.data).includes(`"${name}"`));
+const eventsNamed = async (page: Page, name: string) => (await analyticsRecords(page)).filter((r) => r.type === 'event' && JSON.stringify(r.data).includes(`"${name}"`));
 
 const monthOf = (offset: number) => {
   const now = new Date();
@@ -21,20 +21,8 @@ const monthOf = (offset: number) => {
 const MONTHS = ['GENNAIO', 'FEBBRAIO', 'MARZO', 'APRILE', 'MAGGIO', 'GIUGNO', 'LUGLIO', 'AGOSTO', 'SETTEMBRE', 'OTTOBRE', 'NOVEMBRE', 'DICEMBRE'];
 const labelOf = (offset: number) => `${MONTHS[monthOf(offset).month - 1]} ${monthOf(offset).year}`;
 
-const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
 const list = (page: Page) => page.locator('page-transactions');
 const rows = (page: Page) => list(page).getByTestId('transactions-row');
-
-async function swipeLeft(page: Page) {
-  const before = await activeSlide(page).getAttribute('data-card-id');
-  const box = (await page.getByTestId('carousel').boundingBox())!;
-  const y = box.y + 120;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(activeSlide(page)).not.toHaveAttribute('data-card-id', before ?? '');
-}
 
 /** Logs in and opens the full list of the card on the slide `slide` (0: Velto Classic 1001, 1: Velto Black 1002). */
 async function openList(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets, slide = 0, query: Record<string, string> = {}) {
