@@ -25,8 +25,8 @@ export interface FakeButton {
 export class FakeDialog {
   presented = false;
   dismissed = false;
-  private resolveDismiss!: (v: { role?: string }) => void;
-  private readonly dismissedPromise = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
+  private resolveDismiss!: (v: { data?: unknown; role?: string }) => void;
+  private readonly dismissedPromise = new Promise<{ data?: unknown; role?: string }>((r) => (this.resolveDismiss = r));
 
   constructor(readonly options: Record<string, any>) {}
 
@@ -45,15 +45,15 @@ export class FakeDialog {
     return Promise.resolve();
   }
 
-  dismiss(_data?: unknown, role?: string): Promise<boolean> {
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
     if (!this.dismissed) {
       this.dismissed = true;
-      this.resolveDismiss({ role });
+      this.resolveDismiss(data === undefined ? { role } : { data, role });
     }
     return Promise.resolve(true);
   }
 
-  onDidDismiss(): Promise<{ role?: string }> {
+  onDidDismiss(): Promise<{ data?: any; role?: string }> {
     return this.dismissedPromise;
   }
 
