@@ -71,14 +71,14 @@ describe('cardInfo/getTransactionNote and setTransactionNote', () => {
     expect((await trxOf(1001)).note).toBe('x'.repeat(60));
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ note: 'senza transazione' }, 'E:V_ENTITY_ENTRY'],
     [{ trxRef: 'TRX', note: '' }, 'E:V_ENTITY_ENTRY'],
     [{ trxRef: 'TRX', note: 'x'.repeat(61) }, 'E:V_ENTITY_ENTRY'],
     [{ trxRef: 999 }, 'E:V_ENTITY_NOT_FOUND'],
   ])('setTransactionNote %j is refused with %s', async (header, err) => {
     const trx = await trxOf(1001);
-    const withId = header.trxRef === 'TRX' ? { ...header, trxRef: trx.trxID } : header;
+    const withId = header['trxRef'] === 'TRX' ? { ...header, trxRef: trx.trxID } : header;
     expect(await setNote({ note: 'ok', ...withId })).toEqual({ err });
     expect((await trxOf(1001)).note).toBe(trx.note);
   });
