@@ -139,6 +139,7 @@ test.describe('transaction detail: receipt photo', () => {
     // Delete, after cancelling once.
     await detail(page).getByTestId('transaction-delete').click();
     await page.locator('ion-alert button', { hasText: 'Annulla' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(detail(page).getByTestId('transaction-photo')).toBeVisible();
     await detail(page).getByTestId('transaction-delete').click();
     await expect(page.locator('ion-alert')).toContainText('Elimina ricevuta');
