@@ -23,6 +23,14 @@ describe('data-directory files', () => {
     await files.remove(DATA_DIRECTORY, 'a.csv');
     await expect(files.remove(DATA_DIRECTORY, 'a.csv')).rejects.toMatchObject({ code: 'NOT_FOUND_ERR' });
     expect(control.read('a.csv')).toBeNull();
+    expect(control.calls().map((c) => `${c.call} ${c.name} ${c.outcome}`)).toEqual([
+      'exists a.csv ok',
+      'write a.csv ok',
+      'write a.csv PATH_EXISTS_ERR',
+      'exists a.csv ok',
+      'remove a.csv ok',
+      'remove a.csv NOT_FOUND_ERR',
+    ]);
   });
 
   it.each(['../x.csv', 'a/b.csv', '', '..', 'a b.csv'])('refuses the name %j', async (name) => {

@@ -73,6 +73,16 @@ export function createFiles(deps: { storage: KeyValueStore; download: Download }
   const { storage, download } = deps;
   const switches = createSwitches();
   const opened: OpenCall[] = [];
+  const calls: Array<{ call: string; name: string; outcome: 'ok' | string }> = [];
+  /** Runs a file step under its switch and records it (name and outcome, never the content). */
+  const step = <T>(call: string, name: unknown, work: () => T | Promise<T>): Promise<T> => {
+    const record = { call, name: String(name ?? ''), outcome: 'ok' };
+    calls.push(record);
+    return guarded(switches, call, work).catch((err: unknown) => {
+      record.outcome = (err as FileError)?.code ?? 'failed';
+      throw err;
+    });
+  };
   const shared: ShareCall[] = [];
   const failureFor = (e: unknown) => (e === undefined ? fileError('IO_ERROR', 'failure switched on') : typeof e === 'string' ? fileError(e, 'failure switched on') : e);
 
@@ -102,7 +112,7 @@ export function createFiles(deps: { storage: KeyValueStore; download: Download }
   const files = {
     dataDirectory: DATA_DIRECTORY,
     remove: (directory: string, name: string): Promise<void> =>
-      guarded(switches, 'remove', () => {
+      step('remove', name, () => {
         checkDirectory(directory);
         checkName(name);
         if (read(name) === null) throw fileError('NOT_FOUND_ERR', `${name} does not exist`);
@@ -111,7 +121,7 @@ export function createFiles(deps: { storage: KeyValueStore; download: Download }
       }),
     /** Creates the file; fails when one of that name exists already. */
     write: (directory: string, name: string, text: string): Promise<void> =>
-      guarded(switches, 'write', () => {
+      step('write', name, () => {
         checkDirectory(directory);
         checkName(name);
         if (typeof text !== 'string') throw fileError('TYPE_MISMATCH_ERR', 'text expected');
@@ -120,13 +130,13 @@ export function createFiles(deps: { storage: KeyValueStore; download: Download }
         keepNames([...names(), name]);
       }),
     exists: (directory: string, name: string): Promise<boolean> =>
-      guarded(switches, 'exists', () => {
+      step('exists', name, () => {
         checkDirectory(directory);
         checkName(name);
         return read(name) !== null;
       }),
     resolveNativePath: (location: string): Promise<string> =>
-      guarded(switches, 'resolveNativePath', () => `/data/user/0/eu.veldrin.cards/files/${nameOf(location)}`),
+      step('resolveNativePath', location, () => `/data/user/0/eu.veldrin.cards/files/${nameOf(location)}`),
   };
 
   const fileOpener = {
@@ -154,6 +164,8 @@ export function createFiles(deps: { storage: KeyValueStore; download: Download }
     },
     /** The names of the files in the data directory. */
     names,
+    /** Every step on the data directory (`remove`, `write`, `exists`, `resolveNativePath`), oldest first. */
+    calls: () => calls.map((c) => ({ ...c })),
     /** Every file opener call, oldest first. */
     opened: (): OpenCall[] => opened.map((c) => ({ ...c })),
     /** Every sharing sheet call, oldest first. */
@@ -163,6 +175,7 @@ export function createFiles(deps: { storage: KeyValueStore; download: Download }
       storage.removeItem(INDEX);
       opened.length = 0;
       shared.length = 0;
+      calls.length = 0;
     },
   };
 
