@@ -216,13 +216,13 @@ export class CardBook {
     return this.cards.filter((c) => c.userId === userId);
   }
 
-  /** Transactions of one calendar month, newest first, at most `limit`. */
+  /** Transactions of one calendar month, newest first; at most `limit` while the transaction limit is "cap". */
   transactions(card: Card, year: number, month: number, limit: number): Transaction[] {
     const prefix = `${year}-${pad(month)}-`;
     return card.transactions
       .filter((t) => t.date.startsWith(prefix))
       .sort((a, b) => (a.date === b.date ? b.trxID - a.trxID : a.date < b.date ? 1 : -1))
-      .slice(0, limit);
+      .slice(0, this.transactionLimit === 'cap' ? limit : undefined);
   }
 
   /** The user's transaction by id, on any of the user's cards (or on the one card given). */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { ResponseHeader } from '../../lib/envelope';
-import type { Card, CardStatus } from '../bank/cards';
+import type { Card, CardStatus, Transaction } from '../bank/cards';
 import { args, refuse, secure, sessionUser, type SecureContext, type Service } from './operation';
 
 export const CardErr = {
@@ -12,6 +12,13 @@ export const CardErr = {
 export const cardIdArg = z.union([z.string().min(1), z.number()]);
 
 const cardArgs = z.object({ cardID: cardIdArg });
+
+const transactionArgs = z.object({
+  cardID: cardIdArg,
+  // Year, "-", month 1 to 12 without a leading zero.
+  period: z.string().regex(/^\d{4}-([1-9]|1[0-2])$/),
+  limit: z.number().int().positive(),
+});
 
 /** The session user's own card; anyone else's card is as unknown as a missing one. */
 export function ownCard(ctx: SecureContext, cardID = args(cardArgs, ctx.header).cardID): Card {
@@ -56,6 +63,19 @@ function eligibleEntry(card: Card): Record<string, unknown> {
   return entry;
 }
 
+function transactionEntry(t: Transaction): Record<string, unknown> {
+  const entry: Record<string, unknown> = {
+    trxID: t.trxID,
+    date: t.date,
+    amount: t.amount,
+    currency: t.currency,
+    recorded: t.recorded,
+  };
+  if (t.description !== undefined) entry.description = t.description;
+  if (t.note !== undefined) entry.note = t.note;
+  return entry;
+}
+
 // These two answer `result` as a bare yes/no, unlike the result blocks of the login services.
 const done = (yes: boolean) => ({ result: yes }) as unknown as ResponseHeader;
 
@@ -84,6 +104,16 @@ export const cardInfo: Service = {
   }),
 
   getEligibleCards: secure((ctx) => ({ cards: ctx.bank.cards.cardsOf(sessionUser(ctx).id).map(eligibleEntry) })),
+
+  getBankTransactions: secure((ctx) => {
+    const { cardID, period, limit } = args(transactionArgs, ctx.header);
+    const card = ownCard(ctx, cardID);
+    const [year, month] = period.split('-').map(Number);
+    return {
+      transactions: ctx.bank.cards.transactions(card, year, month, limit).map(transactionEntry),
+      semaforo: card.transactionsSemaforo,
+    };
+  }),
 
   deactivateCard: setLock('DEACTIVE'),
 

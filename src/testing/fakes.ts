@@ -25,8 +25,8 @@ export interface FakeButton {
 export class FakeDialog {
   presented = false;
   dismissed = false;
-  private resolveDismiss!: (v: { data?: unknown; role?: string }) => void;
-  private readonly dismissedPromise = new Promise<{ data?: unknown; role?: string }>((r) => (this.resolveDismiss = r));
+  private resolveDismiss!: (v: { role?: string }) => void;
+  private readonly dismissedPromise = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
 
   constructor(readonly options: Record<string, any>) {}
 
@@ -45,15 +45,15 @@ export class FakeDialog {
     return Promise.resolve();
   }
 
-  dismiss(data?: unknown, role?: string): Promise<boolean> {
+  dismiss(_data?: unknown, role?: string): Promise<boolean> {
     if (!this.dismissed) {
       this.dismissed = true;
-      this.resolveDismiss(data === undefined ? { role } : { data, role });
+      this.resolveDismiss({ role });
     }
     return Promise.resolve(true);
   }
 
-  onDidDismiss(): Promise<{ data?: any; role?: string }> {
+  onDidDismiss(): Promise<{ role?: string }> {
     return this.dismissedPromise;
   }
 

@@ -5,14 +5,33 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
-import { createBench, FakeModalController, FakeNavigator, flush, loadTranslations } from '../../testing/fakes';
+import { createBench, FakeNavigator, flush, loadTranslations } from '../../testing/fakes';
 import { TransactionsPage } from './transactions.page';
+
+/** A modal closed by the test with the month filter's result (or none). */
+class MonthModal {
+  private closed!: (v: { data?: unknown }) => void;
+  private readonly dismissal = new Promise<{ data?: unknown }>((r) => (this.closed = r));
+  constructor(readonly options: Record<string, any>) {}
+  present = async () => undefined;
+  onDidDismiss = () => this.dismissal;
+  dismiss = async (data?: unknown) => this.closed(data === undefined ? {} : { data });
+}
+
+class MonthModals {
+  readonly created: MonthModal[] = [];
+  create = async (options: Record<string, any>) => {
+    const modal = new MonthModal(options);
+    this.created.push(modal);
+    return modal;
+  };
+}
 
 type Answer = { resolve(rows: unknown[] | undefined): void; reject(err: unknown): void; header: Record<string, unknown> };
 
 describe('TransactionsPage', () => {
   let nav: FakeNavigator;
-  let modals: FakeModalController;
+  let modals: MonthModals;
   let answers: Answer[];
   let events: unknown[];
 
@@ -20,7 +39,7 @@ describe('TransactionsPage', () => {
     const bench = createBench();
     nav = new FakeNavigator();
     nav.pages = { TransactionsDateFilterPage: class {} };
-    modals = new FakeModalController();
+    modals = new MonthModals();
     TestBed.configureTestingModule({ providers: [...bench.providers, { provide: AppNavigator, useValue: nav }] });
     TestBed.overrideComponent(TransactionsPage, {
       set: { providers: [{ provide: ModalController, useFactory: () => modals }, { provide: PopoverController, useValue: {} }] },
