@@ -207,22 +207,28 @@ export class CardBook {
     return this.cards.find((c) => c.userId === userId && sameId(c.cardID, cardID));
   }
 
-  /** Any user's card by its summary id (for the control routes). */
-  card(cardID: unknown): Card | undefined {
-    return this.cards.find((c) => sameId(c.cardID, cardID));
-  }
-
   cardsOf(userId: string): Card[] {
     return this.cards.filter((c) => c.userId === userId);
   }
 
-  /** Transactions of one calendar month, newest first; at most `limit` while the transaction limit is "cap". */
+  /** Transactions of one calendar month, newest first, at most `limit`. */
   transactions(card: Card, year: number, month: number, limit: number): Transaction[] {
     const prefix = `${year}-${pad(month)}-`;
     return card.transactions
       .filter((t) => t.date.startsWith(prefix))
       .sort((a, b) => (a.date === b.date ? b.trxID - a.trxID : a.date < b.date ? 1 : -1))
-      .slice(0, this.transactionLimit === 'cap' ? limit : undefined);
+      .slice(0, this.transactionLimit === 'cap' ? limit : undefined); // "none": the whole month
+  }
+
+  unreadAlertCount(userId: string): number {
+    let count = 0;
+    for (const card of this.cardsOf(userId)) count += card.transactions.filter((t) => t.alert === 'unread').length;
+    return count;
+  }
+
+  /** Any user's card by its summary id (for the control routes). */
+  card(cardID: unknown): Card | undefined {
+    return this.cards.find((c) => sameId(c.cardID, cardID));
   }
 
   /** The user's transaction by id, on any of the user's cards (or on the one card given). */
@@ -254,12 +260,6 @@ export class CardBook {
     }
     card.transactions.push(...added);
     return added;
-  }
-
-  unreadAlertCount(userId: string): number {
-    let count = 0;
-    for (const card of this.cardsOf(userId)) count += card.transactions.filter((t) => t.alert === 'unread').length;
-    return count;
   }
 }
 
