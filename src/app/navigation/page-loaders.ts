@@ -27,9 +27,6 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   TermsLoginPage: () => import('../../pages/terms-login/terms-login.module').then((m) => m.TermsLoginPageModule),
   SetPinPage: () => import('../../pages/set-pin/set-pin.module').then((m) => m.SetPinPageModule),
   OtpScaPage: () => import('../../pages/otp-sca/otp-sca.module').then((m) => m.OtpScaPageModule),
-  FingerprintEnablePage: () => import('../../pages/fingerprint-enable/fingerprint-enable.module').then((m) => m.FingerprintEnablePageModule),
-  ScaPage: () => import('../../pages/sca/sca.module').then((m) => m.ScaPageModule),
-  ScaActionPage: () => import('../../pages/sca-action/sca-action.module').then((m) => m.ScaPageActionModule),
   TransactionsPage: () => import('../../pages/transactions/transactions.module').then((m) => m.TransactionsPageModule),
   TransactionsDateFilterPage: () =>
     import('../../pages/transactions-date-filter/transactions-date-filter.module').then((m) => m.TransactionsDateFilterPageModule),
@@ -38,6 +35,9 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   TransactionPage: () => import('../../pages/transaction/transaction.module').then((m) => m.TransactionPageModule),
   ZoomPage: () => import('../../pages/zoom/zoom.module').then((m) => m.ZoomPageModule),
   TransactionReceiptPage: () => import('../../pages/transaction-receipt/transaction-receipt.module').then((m) => m.TransactionReceiptPageModule),
+  FingerprintEnablePage: () => import('../../pages/fingerprint-enable/fingerprint-enable.module').then((m) => m.FingerprintEnablePageModule),
+  ScaPage: () => import('../../pages/sca/sca.module').then((m) => m.ScaPageModule),
+  ScaActionPage: () => import('../../pages/sca-action/sca-action.module').then((m) => m.ScaPageActionModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */
