@@ -10,6 +10,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const entries = [
   { in: path.join(root, 'host/main.ts'), out: 'host.js' },
   { in: path.join(root, 'plugins/index.ts'), out: 'plugins.js' },
+  // The PDF converter, loaded by the host only when a document is asked for.
+  { in: path.join(root, 'host/pdf/main.ts'), out: 'host-pdf.js' },
 ];
 
 export async function buildWeb(outDir) {

@@ -19,6 +19,9 @@ import { createLifecycle } from './services/lifecycle';
 import { createSmsReceiver } from './services/sms-receiver';
 import { appVersionFromQuery, createAppVersion } from './services/app-version';
 import { createInAppBrowser } from './services/in-app-browser';
+import { createCamera } from './services/camera';
+import { browserDownload, createFiles } from './services/files';
+import { converterAddress, createHtmlToPdf, scriptLoader } from './services/html-to-pdf';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -127,6 +130,17 @@ export function installHost(win: HostWindow) {
   platform.appVersion = appVersion.facility;
   platform.inAppBrowser = browser.facility;
 
+  // Camera, data-directory files, file opener, sharing sheet and the HTML-to-PDF converter.
+  const camera = createCamera({ document: win.document });
+  const files = createFiles({ storage, download: browserDownload(win.document) });
+  const pdf = createHtmlToPdf({
+    load: scriptLoader(win.document, converterAddress(win.document)),
+    share: (name, bytes) => files.shareFiles({ message: null, subject: null, files: [] }, [{ name, bytes }]),
+  });
+  platform.camera = camera.facility;
+  Object.assign(platform, files.facilities);
+  platform.htmlToPdf = pdf.facility;
+
   const host = {
     platform: {
       get: (): Platform => settings.platform,
@@ -154,6 +168,9 @@ export function installHost(win: HostWindow) {
     sms: sms.control,
     appVersion: appVersion.control,
     browser: browser.control,
+    camera: camera.control,
+    files: files.control,
+    pdf: pdf.control,
   };
 
   const target = win as unknown as Record<string, unknown>;

@@ -80,3 +80,13 @@ export function switchControls(switches: Switches, failureFor: (error: unknown) 
     },
   };
 }
+
+/** Runs `work` unless a switch forces the outcome of `action`: for facilities that answer with promises. */
+export async function guarded<T>(switches: Switches, action: string, work: () => T | Promise<T>): Promise<T> {
+  const forced = switches.take(action);
+  if (forced) {
+    if ('failure' in forced) throw forced.failure;
+    return forced.success as T;
+  }
+  return work();
+}

@@ -189,6 +189,101 @@ async function purchaseToNotice(page) {
   return shown;
 }
 
+/** Makes a month of the holder's first card long: `count` generated rows `monthsAgo` months back, all answered. */
+async function longMonth(monthsAgo, count) {
+  const res = await fetch(`${url}/sandbox/transactions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ cardID: 1001, monthsAgo, count, transactionLimit: 'none' }),
+  });
+  if (!res.ok) throw new Error(`no long month: HTTP ${res.status}`);
+}
+
+/** Logs in, opens the first card's full list and the month filter; `row` is the month's row in the filter. */
+async function openMonthFilter(page, row) {
+  await page.locator('[data-key="0"]').waitFor({ state: 'visible' });
+  for (const digit of HOLDER_PIN) await page.locator(`[data-key="${digit}"]`).click();
+  await page.locator('page-home .swiper-slide-active [data-testid="month-all"]').click();
+  await page.locator('page-transactions [data-testid="transactions-row"]').first().waitFor();
+  await page.locator('page-transactions [data-testid="transactions-calendar"]').click();
+  await page.locator('page-transactions-date-filter [data-testid="month-filter-row"]').nth(row).click();
+}
+
+/** Notes in the page when a tap on `selector` happens, before any handler of the app runs. */
+async function noteTap(page, selector) {
+  await page.evaluate((sel) => {
+    window.__benchTapAt = undefined;
+    document.addEventListener('click', (e) => {
+      if (e.target instanceof Element && e.target.closest(sel)) window.__benchTapAt = performance.now();
+    }, { capture: true, once: true });
+  }, selector);
+}
+
+/** From the confirm tap to the frame that shows the whole month; then the scroll to its end, with its longest task. */
+async function monthDrawn(page) {
+  await openMonthFilter(page, 1);
+  await noteTap(page, '[data-testid="month-filter-confirm"]');
+  await page.locator('page-transactions-date-filter [data-testid="month-filter-confirm"]').click();
+  const drawnAt = await page.waitForFunction(
+    (n) => {
+      const rows = document.querySelectorAll('page-transactions [data-testid="transactions-row"]');
+      return rows.length >= n && !document.querySelector('page-transactions [data-testid="transactions-loading"]') ? performance.now() : undefined;
+    },
+    LONG_MONTH,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const drawn = (await drawnAt.jsonValue()) - (await page.evaluate(() => window.__benchTapAt));
+  const scroll = await page.evaluate(async () => {
+    // The scroll starts once the month's drawing has settled, so its tasks are the scroll's own.
+    await new Promise((r) => setTimeout(r, 300));
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+    observer.observe({ type: 'longtask' });
+    const content = document.querySelector('page-transactions ion-content');
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frame();
+    }
+    await frame();
+    await new Promise((r) => setTimeout(r, 200));
+    observer.disconnect();
+    return { longest: Math.max(0, ...tasks), over100: tasks.filter((t) => t > 100).length };
+  });
+  return { drawn, ...scroll };
+}
+
+/** From the tap on an export button to the call of the facility it leads to (file opener, converter). */
+async function exportTaps(page) {
+  await openMonthFilter(page, 2);
+  await page.locator('page-transactions-date-filter [data-testid="month-filter-confirm"]').click();
+  await page.waitForFunction((n) => document.querySelectorAll('page-transactions [data-testid="transactions-row"]').length >= n, EXPORT_ROWS, { timeout: 30_000 });
+  await page.evaluate(() => {
+    const platform = window.VeldrinPlatform;
+    const open = platform.fileOpener.open;
+    platform.fileOpener.open = (...args) => ((window.__benchCalledAt = performance.now()), open(...args));
+    const convert = platform.htmlToPdf.convert;
+    platform.htmlToPdf.convert = (...args) => ((window.__benchCalledAt = performance.now()), convert(...args));
+  });
+  await page.locator('page-transactions [data-testid="transactions-export"]').click();
+  const timed = async (testId) => {
+    await page.evaluate(() => (window.__benchCalledAt = undefined));
+    await noteTap(page, `[data-testid="${testId}"]`);
+    await page.locator(`page-exports-popover [data-testid="${testId}"]`).click();
+    await page.waitForFunction(() => window.__benchCalledAt !== undefined, undefined, { polling: 'raf', timeout: 30_000 });
+    return page.evaluate(() => window.__benchCalledAt - window.__benchTapAt);
+  };
+  const csv = await timed('export-csv');
+  const pdf = await timed('export-pdf');
+  await page.waitForFunction(() => window.veldrinHost.pdf.calls().some((c) => c.outcome !== 'pending'), undefined, { timeout: 60_000 });
+  const conversion = await page.evaluate(() => window.veldrinHost.pdf.calls()[0].ms);
+  return { csv, pdf, conversion };
+}
+
+const LONG_MONTH = 500;
+const EXPORT_ROWS = 1000;
+
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -269,6 +364,30 @@ try {
 
   await loggedInSeries(pinToHome, "PIN submitted to the first card's balance on the home carousel", 1500);
   await loggedInSeries(purchaseToNotice, "Purchase pushed to a logged-in app until the notice's Confirm is enabled", 1000);
+
+  // The transaction list: a month of 500 rows, and the exports of 1,000 rows.
+  await longMonth(1, LONG_MONTH);
+  await longMonth(2, EXPORT_ROWS);
+  const month = [];
+  const monthReference = [];
+  const exportsRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = await holderDevice();
+    const pair = await sideBySide(i, () => measure(monthDrawn, url, device), () => measure(firstPage, referenceUrl));
+    month.push(pair.app.ms);
+    monthReference.push(pair.reference);
+    exportsRuns.push((await measure(exportTaps, url, await holderDevice())).ms);
+  }
+  const drawn = stats(month.map((m) => m.drawn));
+  const monthRef = stats(monthReference.map((r) => r.ms));
+  console.log(`\nA month of ${LONG_MONTH}+ rows, from the confirm tap in the month filter to the month drawn, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app:                            ${spread(drawn, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(drawn, monthRef))} ms; target ≤ 1000 ms`);
+  console.log(`  scrolled to its end: longest task ${spread(stats(month.map((m) => m.longest)), ms)} ms, tasks over 100 ms per run: ${month.map((m) => m.over100).join(', ')}; target none over 100 ms`);
+  console.log(`\nExports of ${EXPORT_ROWS}+ rows, from the tap to the facility, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown (not scaled):`);
+  console.log(`  CSV, tap to file opener:        ${spread(stats(exportsRuns.map((e) => e.csv)), ms)} ms; target ≤ 500 ms`);
+  console.log(`  PDF, tap to converter:          ${spread(stats(exportsRuns.map((e) => e.pdf)), ms)} ms; target ≤ 500 ms`);
+  console.log(`  PDF conversion itself (host):   ${spread(stats(exportsRuns.map((e) => e.conversion)), ms)} ms (the web host's stand-in; a phone's converter differs)`);
 } finally {
   await browser.close();
   referenceServer.close();

@@ -16,7 +16,6 @@ export const UNBUILT_PAGES: readonly string[] = [
   'ControlsListPage',
   'ControlsPage',
   'CountriesPage',
-  'ExportsPopoverPage',
   'GroupAddPage',
   'GroupPage',
   'GroupPopoverPage',
@@ -33,15 +32,9 @@ export const UNBUILT_PAGES: readonly string[] = [
   'Sigil6Page',
   'Sigil6SuccessPage',
   'TransactionLimitPage',
-  'TransactionPage',
-  'TransactionReceiptPage',
-  'TransactionsDateFilterPage',
-  'TransactionsMenuPage',
-  'TransactionsPage',
   'UserAddPage',
   'UserPage',
   'UsersPage',
-  'ZoomPage',
 ];
 
 /** The page a line of the page's console reports the app could not open (the navigator's log line). */

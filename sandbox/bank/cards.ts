@@ -199,9 +199,17 @@ export function demoDate(clock: BankClock, monthsAgo: number, day: number, time?
 
 const sameId = (a: CardId, b: unknown) => (typeof b === 'string' || typeof b === 'number') && String(a) === String(b);
 
+/** How "getBankTransactions" treats its `limit`: "cap" answers at most that many rows, "none" a whole month. */
+export type TransactionLimit = 'cap' | 'none';
+
 /** The cards of every user, with their balances, transactions and notifications. */
 export class CardBook {
-  constructor(private readonly cards: Card[]) {}
+  transactionLimit: TransactionLimit = 'cap';
+
+  constructor(
+    private readonly cards: Card[],
+    private readonly clock: BankClock = bankClock(Date.now()),
+  ) {}
 
   /** The user's card by its summary id; undefined for an unknown card or someone else's. */
   cardOf(userId: string, cardID: unknown): Card | undefined {
@@ -237,13 +245,49 @@ export class CardBook {
     return card.transactions
       .filter((t) => t.date.startsWith(prefix))
       .sort((a, b) => (a.date === b.date ? b.trxID - a.trxID : a.date < b.date ? 1 : -1))
-      .slice(0, limit);
+      .slice(0, this.transactionLimit === 'cap' ? limit : undefined); // "none": the whole month
   }
 
   unreadAlertCount(userId: string): number {
     let count = 0;
     for (const card of this.cardsOf(userId)) count += card.transactions.filter((t) => t.alert === 'unread').length;
     return count;
+  }
+
+  /** Any user's card by its summary id (for the control routes). */
+  card(cardID: unknown): Card | undefined {
+    return this.cards.find((c) => sameId(c.cardID, cardID));
+  }
+
+  /** The user's transaction by id, on any of the user's cards (or on the one card given). */
+  transactionOf(userId: string, trxID: unknown, card?: Card): Transaction | undefined {
+    const cards = card ? [card] : this.cardsOf(userId);
+    for (const c of cards) {
+      const found = c.transactions.find((t) => sameId(t.trxID, trxID));
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /** Adds `count` generated rows to the month `monthsAgo` months back: for long-month flows and the bench. */
+  generate(card: Card, monthsAgo: number, count: number): Transaction[] {
+    let next = Math.max(FIRST_TRX_ID - 1, ...this.cards.flatMap((c) => c.transactions.map((t) => t.trxID))) + 1;
+    const added: Transaction[] = [];
+    for (let i = 0; i < count; i++) {
+      const day = 1 + (i % 28);
+      const seconds = i % 86400;
+      const time = `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+      added.push({
+        trxID: next++,
+        date: demoDate(this.clock, monthsAgo, day, time),
+        description: `Acquisto ${i + 1}`,
+        amount: -Math.round(((i * 37) % 50000) + 100) / 100,
+        currency: 'EUR',
+        recorded: i % 7 !== 0,
+      });
+    }
+    card.transactions.push(...added);
+    return added;
   }
 }
 
@@ -289,5 +333,5 @@ export function loadCards(
     card.transactions.push({ trxID: FIRST_TRX_ID + i, date: demoDate(clock, monthsAgo, day, time), ...fields });
   });
 
-  return new CardBook(cards);
+  return new CardBook(cards, clock);
 }

@@ -8,10 +8,11 @@ import { sca } from './sca';
 import { sigil6 } from './sigil6';
 import { smeprofiling, smeProfiling } from './sme-profiling';
 import { sso } from './sso';
+import { transactions } from './transactions';
 import { velto } from './velto';
 import { version } from './version';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6, velto, version };
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo: { ...cardInfo, ...transactions }, alert, sigil6, velto, version };
 
 // Operations that live in files of their own, joined to the service they belong to.
 const additions: Array<[string, Service]> = [

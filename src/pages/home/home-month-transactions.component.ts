@@ -36,6 +36,7 @@ import { currencySymbol, formatAmount, formatTransactionDate, TransactionRecord 
     </section>
   `,
   styles: `
+    @use '../../theme/transaction-row';
     .month {
       margin-top: 14px;
     }
@@ -56,39 +57,6 @@ import { currencySymbol, formatAmount, formatTransactionDate, TransactionRecord 
       font-size: 0.8rem;
       font-weight: 600;
       color: var(--ion-color-primary, #004b8d);
-    }
-    .row {
-      display: grid;
-      grid-template-columns: auto 1fr auto;
-      column-gap: 10px;
-      width: 100%;
-      padding: 10px 0;
-      border: 0;
-      border-bottom: 1px solid #eceff2;
-      background: none;
-      text-align: left;
-      font-size: 0.9rem;
-      color: inherit;
-    }
-    .date {
-      color: #666;
-    }
-    .description {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .amount {
-      text-align: right;
-      font-weight: 600;
-    }
-    .amount.pending {
-      color: #6b6b6b; /* 5.3:1 on white: muted, still readable */
-    }
-    .note {
-      grid-column: 2 / 4;
-      font-size: 0.75rem;
-      color: #6b6b6b;
     }
     .spinner {
       text-align: center;

@@ -1,0 +1,76 @@
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+import { Commons } from '../../directives/commons/commons.service';
+import { PinchMove } from '../../directives/gestures/gesture-recognizer';
+import { GesturesDirective } from '../../directives/gestures/gestures.directive';
+import { ZoomState } from './zoom-math';
+
+/** A receipt photo over the whole screen, enlarged with a double tap or a pinch. */
+@Component({
+  selector: 'page-zoom',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, GesturesDirective],
+  providers: [ModalController],
+  templateUrl: './zoom.page.html',
+  styleUrl: './zoom.page.scss',
+})
+export class ZoomPage implements AfterViewInit, OnDestroy {
+  static readonly pageName = 'ZoomPage';
+
+  @Input() imageData = '';
+
+  @ViewChild('container') private container?: ElementRef<HTMLElement>;
+
+  private readonly zoom = new ZoomState();
+  private readonly preventDefault = (event: Event) => event.preventDefault();
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly commons: Commons,
+  ) {
+    addIcons({ 'ico-close': closeOutline });
+  }
+
+  ngAfterViewInit(): void {
+    void this.commons.trackView('ricevute:dettaglio:ricevuta', '');
+    // No long-press menu to save the image.
+    this.container?.nativeElement.addEventListener('touchstart', this.preventDefault, { passive: false });
+  }
+
+  ngOnDestroy(): void {
+    this.container?.nativeElement.removeEventListener('touchstart', this.preventDefault);
+  }
+
+  onDoubleTap(): void {
+    this.write(this.zoom.doubleTap());
+  }
+
+  onPinchMove(move: PinchMove): void {
+    this.write(this.zoom.pinchMove(move.scale, move.deltaX, move.deltaY));
+  }
+
+  onPinchEnd(): void {
+    this.zoom.pinchEnd();
+  }
+
+  onPanEnd(): void {
+    this.zoom.panEnd();
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  private write(transform: string): void {
+    const element = this.container?.nativeElement;
+    if (element) element.style.transform = transform;
+  }
+}
