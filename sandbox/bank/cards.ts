@@ -259,9 +259,9 @@ export class CardBook {
     return this.cards.find((c) => sameId(c.cardID, cardID));
   }
 
-  /** The user's transaction by id, on any of the user's cards (or on the one card given). */
+  /** The user's transaction by id, on any of the user's listed cards (or on the one card given). */
   transactionOf(userId: string, trxID: unknown, card?: Card): Transaction | undefined {
-    const cards = card ? [card] : this.cardsOf(userId);
+    const cards = card ? [card] : this.listedCardsOf(userId);
     for (const c of cards) {
       const found = c.transactions.find((t) => sameId(t.trxID, trxID));
       if (found) return found;

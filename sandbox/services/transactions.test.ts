@@ -95,6 +95,13 @@ describe('cardInfo/getTransactionNote and setTransactionNote', () => {
     expect(await note({ trxRef: mine.trxID })).not.toHaveProperty('err');
   });
 
+  it("a deleted card's transactions are gone for notes too", async () => {
+    const mine = await trxOf(1001);
+    expect(await sb.call('cardInfo', 'deleteCard', { cardID: 51001 }, sid)).toEqual({ result: { success: true } });
+    expect(await note({ trxRef: mine.trxID })).toEqual({ err: 'E:V_ENTITY_NOT_FOUND' });
+    expect(await setNote({ trxRef: mine.trxID, note: 'dopo' })).toEqual({ err: 'E:V_ENTITY_NOT_FOUND' });
+  });
+
   it('needs a session', async () => {
     expect(await sb.call('cardInfo', 'getTransactionNote', { trxRef: 880001 })).toEqual({ err: 'E:V_SESSIONID_NOTFOUND' });
   });
