@@ -6,6 +6,7 @@ import { faultSchema, type FaultStore } from './faults';
 import type { Holds } from './holds';
 import { badRequest, bodyOr400 } from './http';
 import { registerOnboardingControl } from './onboarding-control';
+import { registerSecurityControl } from './security-control';
 
 export interface ControlDeps {
   bank: Bank;
@@ -53,6 +54,7 @@ function knownUser(bank: Bank, reply: FastifyReply, id: string): User | undefine
 export function registerControl(app: FastifyInstance, { bank, faults, holds }: ControlDeps): void {
   app.get('/sandbox/health', async () => ({ ok: true }));
   registerOnboardingControl(app, { bank });
+  registerSecurityControl(app, { bank });
 
   app.post('/sandbox/reset', async () => {
     bank.reset();

@@ -8,6 +8,7 @@ import { registerConnector } from './connector';
 import { registerControl } from './control';
 import { FaultStore } from './faults';
 import { Holds } from './holds';
+import { registerPinDelivery } from './pin-delivery';
 import { defaultSettings, type SandboxSettings } from './settings';
 
 export interface SandboxOptions {
@@ -43,6 +44,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   registerConnector(app, { bank, faults, holds, log });
   registerControl(app, { bank, faults, holds });
+  registerPinDelivery(app, { bank, log });
 
   const appDir = resolve(opts.appDir ?? DEFAULT_APP_DIR);
   if (existsSync(appDir)) {

@@ -1,5 +1,7 @@
 import { alert } from './alert';
 import { cardInfo } from './card-info';
+import { cardPin } from './card-pin';
+import { common, consent } from './consent';
 import type { Operation, Service } from './operation';
 import { register } from './register';
 import { sca } from './sca';
@@ -10,6 +12,8 @@ import { velto } from './velto';
 import { version } from './version';
 
 const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6, velto, version };
+// Services whose operations live in more than one file.
+Object.assign(services, { cardInfo: { ...cardInfo, ...cardPin }, consent, common });
 
 const registry = new Map<string, Operation>();
 for (const [srv, service] of Object.entries(services)) {
