@@ -19,6 +19,7 @@ import { createLifecycle } from './services/lifecycle';
 import { createSmsReceiver } from './services/sms-receiver';
 import { appVersionFromQuery, createAppVersion } from './services/app-version';
 import { createInAppBrowser } from './services/in-app-browser';
+import { createPinDelivery } from './services/pin-delivery';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -64,6 +65,9 @@ export function installHost(win: HostWindow) {
 
   const wallet = createTapvoPlugin({ storage, document: win.document, platform: platformNow });
   bridge.registerService('TapvoPlugin', wallet.actions);
+
+  const pinDelivery = createPinDelivery({ sandboxUrl: () => settings.sandboxUrl });
+  bridge.registerService('SmartPINIdemia', pinDelivery.actions);
 
   const analytics = createAnalytics();
   const push = createPush({
@@ -151,6 +155,7 @@ export function installHost(win: HostWindow) {
     sms: sms.control,
     appVersion: appVersion.control,
     browser: browser.control,
+    pinDelivery: pinDelivery.control,
   };
 
   const target = win as unknown as Record<string, unknown>;

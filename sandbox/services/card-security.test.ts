@@ -11,7 +11,7 @@ afterEach(async () => {
   await sb.close();
 });
 
-const call = (op: string, header: Record<string, unknown>, session = sid) => sb.call('sigil6', op, header, session);
+const call = async (op: string, header: Record<string, unknown>, session = sid): Promise<any> => sb.call('sigil6', op, header, session);
 const failedRules = (header: any) =>
   Object.entries(header.result.validationResult as Record<string, boolean>)
     .filter(([, ok]) => !ok)
@@ -71,7 +71,7 @@ describe('online-purchase code', () => {
 describe('card PIN delivery', () => {
   const deliver = (body: Record<string, unknown>) =>
     sb.post('/Dremoli/OnBehalfAPI.aspx', { issuerReference: 'velto', providerID: 'idemia', ...body });
-  const request = async (cardID: unknown = 1001, session = sid) => (await sb.call('cardInfo', 'richiediPin', { cardID }, session)).result;
+  const request = async (cardID: unknown = 1001, session = sid): Promise<any> => (await sb.call('cardInfo', 'richiediPin', { cardID }, session)).result;
 
   it('gives the PIN once for a live reference', async () => {
     const r = await request();
