@@ -16,7 +16,7 @@ export interface NavLike {
   setRoot(component: unknown, componentProps?: unknown, opts?: unknown): Promise<boolean>;
   push(component: unknown, componentProps?: unknown, opts?: unknown): Promise<boolean>;
   pop(opts?: unknown): Promise<boolean>;
-  popToRoot?(opts?: unknown): Promise<boolean>;
+  popToRoot(opts?: unknown): Promise<boolean>;
   setPages(views: Array<{ component: unknown; componentProps?: unknown }>, opts?: unknown): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
   canGoBack(): Promise<boolean>;
@@ -86,14 +86,7 @@ export class AppNavigator {
 
   /** Back to the root page, dropping every page above it. */
   async popToRoot(): Promise<boolean> {
-    const nav = await this.root();
-    if (nav.popToRoot) return nav.popToRoot();
-    let popped = false;
-    while (await nav.canGoBack()) {
-      if (!(await nav.pop())) break;
-      popped = true;
-    }
-    return popped;
+    return (await this.root()).popToRoot();
   }
 
   /** Replaces the whole stack; nothing changes when one of the pages is not available. */
