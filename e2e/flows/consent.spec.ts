@@ -11,7 +11,8 @@ type Secrets = { add(...values: Array<string | undefined | null>): void };
 const since = (sandbox: SandboxProcess, start: number) => sandbox.log.slice(start).join('\n');
 const opened = (page: Page) => page.evaluate(() => (window as any).veldrinHost.browser.opened() as string[]);
 const openLink = (page: Page, link: string) => page.evaluate((l) => (window as any).veldrinHost.openLink(l), link);
-const dialog = (page: Page) => page.locator('ion-alert');
+// The newest dialog: one that is closing may still be in the page.
+const dialog = (page: Page) => page.locator('ion-alert').last();
 const okButton = (page: Page) => dialog(page).getByRole('button', { name: 'OK' });
 const consentState = async (sandbox: SandboxProcess, id: string) => (await sandbox.request('GET', `/sandbox/consents/${id}`)).json.state;
 

@@ -56,9 +56,12 @@ export const SIGIL6_RULES = [
 
 export type Sigil6Errors = Record<string, false>;
 
-/** The one failed rule to name; none or several give the generic line. */
+/**
+ * The one failed rule to name; none or several give the generic line. The server marks
+ * `passGeneric` false whenever any other rule fails, so it does not count as a rule of its own.
+ */
 export function errorsFrom(validationResult: Record<string, unknown>): Sigil6Errors {
-  const failed = Object.keys(validationResult).filter((rule) => validationResult[rule] === false);
+  const failed = Object.keys(validationResult).filter((rule) => rule !== 'passGeneric' && validationResult[rule] === false);
   return failed.length === 1 ? { [failed[0]]: false } : { passGeneric: false };
 }
 
