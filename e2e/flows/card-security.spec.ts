@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { activeSlide, swipeLeft } from '../support/carousel';
 import { enrolledDevice, loginToHome, PIN, platform } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
@@ -22,7 +23,6 @@ const since = (sandbox: SandboxProcess, start: number) => sandbox.log.slice(star
 // The newest dialog: one that is closing may still be in the page.
 const dialog = (page: Page) => page.locator('ion-alert').last();
 const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name });
-const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
 
 /** Home on an enrolled device; `store` adds entries to the device's store (the introduction counts as seen unless told). */
 async function home(openApp: OpenApp, sandbox: SandboxProcess, secrets: Secrets, store: Record<string, unknown> = { isShowedSigil6InfoModal: true }, clockOf?: Page) {
@@ -33,17 +33,6 @@ async function home(openApp: OpenApp, sandbox: SandboxProcess, secrets: Secrets,
   const page = await openApp({ legacyStore: JSON.stringify({ ...JSON.parse(legacyStore), ...store }) });
   await loginToHome(page);
   return page;
-}
-
-async function swipeLeft(page: Page) {
-  const before = await activeSlide(page).getAttribute('data-card-id');
-  const box = (await page.getByTestId('carousel').boundingBox())!;
-  const y = box.y + 120;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(activeSlide(page)).not.toHaveAttribute('data-card-id', before ?? '');
 }
 
 async function showCard(page: Page, cardId: string) {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { activeSlide, swipeLeft } from '../support/carousel';
 import { expect, test } from '../support/fixtures';
 import { enrolledDevice, loginToHome, openHome as openHomeOf, PIN, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
@@ -17,20 +18,6 @@ const openHome = (openApp: (q?: Record<string, string>) => Promise<Page>, sandbo
 const analyticsRecords = (page: Page) =>
   page.evaluate(() => (window as any).veldrinHost.analytics.records() as Array<{ type: string; data: Record<string, unknown> }>);
 const provisioned = (page: Page) => page.evaluate(() => (window as any).veldrinHost.wallet.provisioned());
-
-/** The slide the carousel shows. */
-const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
-
-async function swipeLeft(page: Page) {
-  const before = await activeSlide(page).getAttribute('data-card-id');
-  const box = (await page.getByTestId('carousel').boundingBox())!;
-  const y = box.y + 120;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(activeSlide(page)).not.toHaveAttribute('data-card-id', before ?? '');
-}
 
 const platform = (sandbox: SandboxProcess, secrets: Secrets, user: string, op: string, header: Record<string, unknown> = {}) =>
   platformCall(sandbox, secrets, user, 'cardInfo', op, header);

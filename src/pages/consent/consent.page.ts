@@ -11,10 +11,10 @@ import { Commons } from '../../directives/commons/commons.service';
 import { ConsentArgs, ConsentInfo, ConsentResult, ConsentStatus } from '../../models/consent';
 import { ConsentService } from '../../services/consent-service';
 import { ErrorService } from '../../services/error-service/error.service';
+import { ConsentFlow } from './consent-flow';
 import { BodyParams, constructBodyParams, ConsentReturn } from './consent-return';
 
 export const CONSENT_PAGE_KEY = 'consent';
-export const INVALID_ARGS_TITLE = 'consent.error.invalid_args';
 export const CONSENT_KO_TITLE = 'consent.error.consentKO';
 export const WRONG_OTP_TITLE = 'consent.error.consentWrongOTP';
 
@@ -25,24 +25,23 @@ export const WRONG_OTP_TITLE = 'consent.error.consentWrongOTP';
   templateUrl: './consent.page.html',
   styleUrl: './consent.page.scss',
 })
-export class ConsentPage implements OnInit {
+export class ConsentPage extends ConsentFlow implements OnInit {
   static readonly pageName = 'ConsentPage';
 
   @Input() consentArgs?: ConsentArgs;
 
-  readonly name = CONSENT_PAGE_KEY;
   showContent = false;
-  isLoading = false;
   consentInfo?: ConsentInfo;
   bodyParams?: BodyParams;
 
   constructor(
-    private readonly commons: Commons,
+    commons: Commons,
+    errors: ErrorService,
+    returns: ConsentReturn,
     private readonly consents: ConsentService,
-    private readonly errors: ErrorService,
     private readonly navigator: AppNavigator,
-    private readonly returns: ConsentReturn,
   ) {
+    super(CONSENT_PAGE_KEY, commons, errors, returns);
     addIcons({ keyOutline });
   }
 
@@ -52,20 +51,15 @@ export class ConsentPage implements OnInit {
   }
 
   async loadConsentInfo(): Promise<void> {
-    const args = this.consentArgs;
-    if (!args) {
-      this.showError(INVALID_ARGS_TITLE, () => this.handleKORedirect());
-      return;
-    }
-    this.startLoading();
-    try {
-      this.consentInfo = await this.consents.getConsentInfo(args.idOperazione, args.psuId, args.banca);
-      this.bodyParams = constructBodyParams(this.consentInfo);
-      this.stopLoading();
-    } catch (err) {
-      this.stopLoading();
-      this.errors.handleError(err, this.name, () => this.handleKORedirect());
-    }
+    const args = this.linkArgs();
+    if (!args) return;
+    const info = await this.request(
+      () => this.consents.getConsentInfo(args.idOperazione, args.psuId, args.banca),
+      (err) => this.failAndReturn(err),
+    );
+    if (!info) return;
+    this.consentInfo = info.value;
+    this.bodyParams = constructBodyParams(info.value);
   }
 
   authorize(): Promise<boolean> {
@@ -73,20 +67,13 @@ export class ConsentPage implements OnInit {
   }
 
   async cancel(): Promise<void> {
-    const args = this.consentArgs;
-    if (!args) {
-      this.showError(INVALID_ARGS_TITLE, () => this.handleKORedirect());
-      return;
-    }
-    this.startLoading();
-    try {
-      const result = await this.consents.sendConsent(args.idOperazione, ConsentStatus.KO, null, args.psuId, args.canale);
-      this.stopLoading();
-      this.handleConsentResult(result);
-    } catch (err) {
-      this.stopLoading();
-      this.errors.handleError(err, this.name, () => this.handleKORedirect());
-    }
+    const args = this.linkArgs();
+    if (!args) return;
+    const result = await this.request(
+      () => this.consents.sendConsent(args.idOperazione, ConsentStatus.KO, null, args.psuId, args.canale),
+      (err) => this.failAndReturn(err),
+    );
+    if (result) this.handleConsentResult(result.value);
   }
 
   /** A refusal's answer. "OK" returns to the provider's success address, as the provider expects it. */
@@ -104,29 +91,5 @@ export class ConsentPage implements OnInit {
       default:
         this.showError(undefined, () => this.handleKORedirect());
     }
-  }
-
-  handleSuccessRedirect(): Promise<boolean> {
-    return this.returns.success(this.consentInfo);
-  }
-
-  handleKORedirect(): Promise<boolean> {
-    return this.returns.refusal(this.consentInfo);
-  }
-
-  showError(title: string | undefined, onDismiss?: () => void): void {
-    this.errors.showError(title, this.name, onDismiss);
-  }
-
-  private startLoading(): void {
-    if (this.isLoading) return;
-    this.commons.startLoading();
-    this.isLoading = true;
-  }
-
-  private stopLoading(): void {
-    if (!this.isLoading) return;
-    this.commons.stopLoading();
-    this.isLoading = false;
   }
 }

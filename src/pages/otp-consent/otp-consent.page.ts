@@ -19,8 +19,9 @@ import { ConsentArgs, ConsentInfo, ConsentResult, ConsentStatus, OtpInfo, OtpRes
 import { ConsentService } from '../../services/consent-service';
 import { ErrorService } from '../../services/error-service/error.service';
 import { SmsReceiver } from '../../services/platform/sms-receiver.service';
+import { ConsentFlow } from '../consent/consent-flow';
 import { ConsentReturn } from '../consent/consent-return';
-import { CONSENT_KO_TITLE, INVALID_ARGS_TITLE, WRONG_OTP_TITLE } from '../consent/consent.page';
+import { CONSENT_KO_TITLE, WRONG_OTP_TITLE } from '../consent/consent.page';
 
 export const OTP_CONSENT_PAGE_KEY = 'otp-consent';
 export const GENERATE_OTP_KO_TITLE = 'otp-consent.error.generateOTP_KO';
@@ -41,31 +42,31 @@ export function consentOtpValidator(max: number): ValidatorFn {
   selector: 'page-otp-consent',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
   templateUrl: './otp-consent.page.html',
-  styleUrl: './otp-consent.page.scss',
+  // The same code form as the activation code page.
+  styleUrl: '../otp-sca/otp-sca.page.scss',
 })
-export class OtpConsentPage implements OnInit, OnDestroy {
+export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
   static readonly pageName = 'OtpConsentPage';
 
   @Input() consentArgs?: ConsentArgs;
   @Input() consentInfo?: ConsentInfo;
 
-  readonly name = OTP_CONSENT_PAGE_KEY;
   readonly maxLength_otp = ENV.otp_lenght;
   readonly otp = new FormControl('', { nonNullable: true, validators: consentOtpValidator(ENV.otp_lenght) });
   readonly regForm = new FormGroup({ otp: this.otp });
-  isLoading = false;
   reSendingOtp = false;
 
   private stopSms?: () => void;
 
   constructor(
-    private readonly commons: Commons,
+    commons: Commons,
+    errors: ErrorService,
+    returns: ConsentReturn,
     private readonly consents: ConsentService,
-    private readonly errors: ErrorService,
     private readonly navigator: AppNavigator,
-    private readonly returns: ConsentReturn,
     private readonly sms: SmsReceiver,
   ) {
+    super(OTP_CONSENT_PAGE_KEY, commons, errors, returns);
     addIcons({ close, refresh });
   }
 
@@ -115,24 +116,14 @@ export class OtpConsentPage implements OnInit, OnDestroy {
   }
 
   async sendConsent(): Promise<void> {
-    const args = this.consentArgs;
-    if (!args) {
-      this.showError(INVALID_ARGS_TITLE, () => this.handleKORedirect());
-      return;
-    }
-    if (this.otp.invalid || this.isLoading) return;
+    const args = this.linkArgs();
+    if (!args || this.otp.invalid || this.isLoading) return;
     const code = this.otp.value;
-    this.startLoading();
-    let result: ConsentResult;
-    try {
-      result = await this.consents.sendConsent(args.idOperazione, ConsentStatus.OK, code, args.psuId, args.canale);
-    } catch (err) {
-      this.stopLoading();
-      this.handleSendConsentFailure(err);
-      return;
-    }
-    this.stopLoading();
-    this.handleConsentResult(result);
+    const result = await this.request(
+      () => this.consents.sendConsent(args.idOperazione, ConsentStatus.OK, code, args.psuId, args.canale),
+      (err) => this.handleSendConsentFailure(err),
+    );
+    if (result) this.handleConsentResult(result.value);
   }
 
   handleConsentResult(result: ConsentResult | undefined): void {
@@ -155,7 +146,7 @@ export class OtpConsentPage implements OnInit, OnDestroy {
   handleSendConsentFailure(err: unknown): void {
     const code = this.commons.getErrorCodeFromResponse((err as { tesselResponse?: never } | null)?.tesselResponse);
     if (code === WRONG_OTP_CODE) this.errors.handleError(err, this.name);
-    else this.errors.handleError(err, this.name, () => this.handleKORedirect());
+    else this.failAndReturn(err);
   }
 
   async showSuccess(onDismiss: () => unknown): Promise<void> {
@@ -166,31 +157,7 @@ export class OtpConsentPage implements OnInit, OnDestroy {
     onDismiss();
   }
 
-  handleSuccessRedirect(): Promise<boolean> {
-    return this.returns.success(this.consentInfo);
-  }
-
-  handleKORedirect(): Promise<boolean> {
-    return this.returns.refusal(this.consentInfo);
-  }
-
   closeModal(): Promise<boolean> {
     return this.navigator.pop();
-  }
-
-  showError(title: string | undefined, onDismiss?: () => void): void {
-    this.errors.showError(title, this.name, onDismiss);
-  }
-
-  private startLoading(): void {
-    if (this.isLoading) return;
-    this.commons.startLoading();
-    this.isLoading = true;
-  }
-
-  private stopLoading(): void {
-    if (!this.isLoading) return;
-    this.commons.stopLoading();
-    this.isLoading = false;
   }
 }

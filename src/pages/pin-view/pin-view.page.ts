@@ -13,6 +13,7 @@ import { SecretReveal } from '../../components/secret-reveal/secret-reveal';
 import { SecretRevealComponent } from '../../components/secret-reveal/secret-reveal.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
+import { PageLoading } from '../../directives/commons/page-loading';
 import { SmartPinIdemia } from '../../directives/smart-pin-idemia/smart-pin-idemia';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import { reauthenticate } from '../authentication/reauthenticate';
@@ -49,14 +50,17 @@ export class PinViewPage implements OnInit, OnDestroy {
   pinViewDate?: Date;
   readonly reveal = new SecretReveal();
 
-  private isLoading = false;
+
+  private readonly loading: PageLoading;
 
   constructor(
     private readonly commons: Commons,
     private readonly store: KeyValueStore,
     private readonly modalCtrl: ModalController,
     private readonly smartPin: SmartPinIdemia,
-  ) {}
+  ) {
+    this.loading = new PageLoading(this.commons);
+  }
 
   async ngOnInit(): Promise<void> {
     const [date, attempts] = await Promise.all([
@@ -93,7 +97,7 @@ export class PinViewPage implements OnInit, OnDestroy {
   }
 
   async showPin(): Promise<void> {
-    this.startLoading();
+    this.loading.start();
     let result: PinRequest | undefined;
     try {
       const answer = await this.commons.tesselRequest('cardInfo', 'richiediPin', { cardID: this.cardID }, true);
@@ -113,7 +117,7 @@ export class PinViewPage implements OnInit, OnDestroy {
       }
       this.reveal.show(pin);
       void this.commons.trackView(PIN_VIEW_SHOWN);
-      this.stopLoading();
+      this.loading.stop();
     } else if (result?.status === 'KO' && result.errorCode === 'PW01') {
       this.fail('pin-view.PW01_error.message', 'pin-view.PW01_error.title');
     } else {
@@ -135,19 +139,7 @@ export class PinViewPage implements OnInit, OnDestroy {
   }
 
   private fail(message: string, title: string): void {
-    this.stopLoading();
+    this.loading.stop();
     this.commons.errorAlert(message, title);
-  }
-
-  private startLoading(): void {
-    if (this.isLoading) return;
-    this.commons.startLoading();
-    this.isLoading = true;
-  }
-
-  private stopLoading(): void {
-    if (!this.isLoading) return;
-    this.commons.stopLoading();
-    this.isLoading = false;
   }
 }

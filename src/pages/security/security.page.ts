@@ -31,10 +31,14 @@ export class SecurityPage {
   @Input() cardOggetto?: string;
 
   cardLastDigits = '';
-  buttonSigil6Disabled = false;
-  private pinViewOpening = false;
+  private readonly opening = new Set<string>();
 
   constructor(private readonly navigator: AppNavigator) {}
+
+  /** A push of the code page is under way: a second tap does nothing. */
+  get buttonSigil6Disabled(): boolean {
+    return this.opening.has('Sigil6Page');
+  }
 
   get showSigil6(): boolean {
     return showsSigil6Entry(this.cardType, this.cardOggetto);
@@ -44,24 +48,22 @@ export class SecurityPage {
     return showsPinEntry(this.cardType, this.cardOggetto);
   }
 
-  async goToSigil6(): Promise<void> {
-    if (this.buttonSigil6Disabled) return;
-    this.buttonSigil6Disabled = true;
-    try {
-      await this.navigator.push('Sigil6Page', { cardID: this.cardID, lastDigits: this.cardLastDigits });
-    } finally {
-      this.buttonSigil6Disabled = false;
-    }
+  goToSigil6(): Promise<void> {
+    return this.openOnce('Sigil6Page');
   }
 
   // Guarded like the code entry: a double tap opens the PIN view once.
-  async goToPinView(): Promise<void> {
-    if (this.pinViewOpening) return;
-    this.pinViewOpening = true;
+  goToPinView(): Promise<void> {
+    return this.openOnce('PinViewPage');
+  }
+
+  private async openOnce(page: 'Sigil6Page' | 'PinViewPage'): Promise<void> {
+    if (this.opening.has(page)) return;
+    this.opening.add(page);
     try {
-      await this.navigator.push('PinViewPage', { cardID: this.cardID, lastDigits: this.cardLastDigits });
+      await this.navigator.push(page, { cardID: this.cardID, lastDigits: this.cardLastDigits });
     } finally {
-      this.pinViewOpening = false;
+      this.opening.delete(page);
     }
   }
 }

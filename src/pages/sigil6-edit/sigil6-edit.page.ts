@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
+import { PageLoading } from '../../directives/commons/page-loading';
 import { editOutcome, errorLines, Sigil6Errors, SIGIL6_LENGTH, typedCode } from '../sigil6/sigil6-rules';
 import { openSigil6Success } from '../sigil6-success/open-success';
 
@@ -45,13 +46,16 @@ export class Sigil6EditPage implements OnInit, OnDestroy {
   errors?: Sigil6Errors;
 
   private focusTimer?: ReturnType<typeof setTimeout>;
-  private isLoading = false;
+
+  private readonly loading: PageLoading;
 
   constructor(
     private readonly commons: Commons,
     private readonly navigator: AppNavigator,
     private readonly modalCtrl: ModalController,
-  ) {}
+  ) {
+    this.loading = new PageLoading(this.commons);
+  }
 
   /** Any state but a first setting changes the code. */
   private get variant() {
@@ -109,16 +113,16 @@ export class Sigil6EditPage implements OnInit, OnDestroy {
   }
 
   private async send(variant: (typeof VARIANTS)[keyof typeof VARIANTS]): Promise<void> {
-    if (this.sigil6Code.invalid || this.isLoading) return;
+    if (this.sigil6Code.invalid || this.loading.isLoading) return;
     this.errors = undefined;
-    this.startLoading();
+    this.loading.start();
     let outcome: ReturnType<typeof editOutcome>;
     try {
       const answer = await this.commons.tesselRequest('sigil6', variant.op, { cardID: this.cardID, sigil6: this.code }, true);
       outcome = editOutcome(this.commons.getResponseHeader(answer)?.result);
     } catch (err) {
       this.commons.errorHandler(err, variant.view);
-      this.stopLoading();
+      this.loading.stop();
       return;
     }
     if (outcome.kind === 'accepted') {
@@ -129,7 +133,7 @@ export class Sigil6EditPage implements OnInit, OnDestroy {
       this.errors = outcome.errors;
       void this.commons.trackView(`${variant.view}:esito ko`);
     }
-    this.stopLoading();
+    this.loading.stop();
   }
 
   async goToHome(): Promise<void> {
@@ -138,17 +142,5 @@ export class Sigil6EditPage implements OnInit, OnDestroy {
     if (!home) return;
     await this.navigator.setRoot(home, { slideCardId: this.cardID });
     this.commons.getAllWalletStatus();
-  }
-
-  private startLoading(): void {
-    if (this.isLoading) return;
-    this.commons.startLoading();
-    this.isLoading = true;
-  }
-
-  private stopLoading(): void {
-    if (!this.isLoading) return;
-    this.commons.stopLoading();
-    this.isLoading = false;
   }
 }

@@ -15,6 +15,7 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { SecretReveal } from '../../components/secret-reveal/secret-reveal';
 import { SecretRevealComponent } from '../../components/secret-reveal/secret-reveal.component';
 import { Commons } from '../../directives/commons/commons.service';
+import { PageLoading } from '../../directives/commons/page-loading';
 import { reauthenticate } from '../authentication/reauthenticate';
 import { openSigil6Success } from '../sigil6-success/open-success';
 import { editOperation, plainLines, sigil6Block, Sigil6EditPageParams, SIGIL6_PAGE_KEY, SIGIL6_VIEWS, Sigil6Status, toSigil6Status } from './sigil6-rules';
@@ -37,14 +38,17 @@ export class Sigil6Page implements OnInit, OnDestroy {
   sigil6: Sigil6Status = {};
   readonly reveal = new SecretReveal();
 
-  private isLoading = false;
+
+  private readonly loading: PageLoading;
 
   constructor(
     private readonly commons: Commons,
     private readonly navigator: AppNavigator,
     private readonly modalCtrl: ModalController,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    this.loading = new PageLoading(this.commons);
+  }
 
   ngOnInit(): void {
     void this.initPage();
@@ -60,15 +64,15 @@ export class Sigil6Page implements OnInit, OnDestroy {
 
   async initPage(): Promise<void> {
     this.sigil6 = {};
-    this.startLoading();
+    this.loading.start();
     try {
       const header = this.commons.getResponseHeader(await this.getCardSecurity());
       if (!header) throw this.commons.getMalformedHeaderError();
       this.sigil6 = toSigil6Status(header.result);
-      this.stopLoading();
+      this.loading.stop();
     } catch (err) {
       if (await this.navigator.canGoBack()) await this.navigator.pop();
-      this.stopLoading();
+      this.loading.stop();
       this.commons.errorHandler(err, SIGIL6_PAGE_KEY);
     }
   }
@@ -83,7 +87,7 @@ export class Sigil6Page implements OnInit, OnDestroy {
   }
 
   async showSigil6(): Promise<void> {
-    this.startLoading();
+    this.loading.start();
     try {
       const header = this.commons.getResponseHeader(await this.commons.tesselRequest('sigil6', 'showSigil6', { cardID: this.cardID }, true));
       const code = toSigil6Status(header?.result).sigil6;
@@ -91,7 +95,7 @@ export class Sigil6Page implements OnInit, OnDestroy {
     } catch {
       // The code stays masked and the button stays there to try again.
     }
-    this.stopLoading();
+    this.loading.stop();
   }
 
   showCode(code: string): void {
@@ -114,7 +118,7 @@ export class Sigil6Page implements OnInit, OnDestroy {
 
   async unlockSigil6(): Promise<void> {
     if (!(await reauthenticate(this.modalCtrl, { operation: 'unlock-sigil6' }))) return;
-    this.startLoading();
+    this.loading.start();
     try {
       const header = this.commons.getResponseHeader(await this.commons.tesselRequest('sigil6', 'unlockSigil6', { cardID: this.cardID }, true));
       if (header) {
@@ -122,22 +126,10 @@ export class Sigil6Page implements OnInit, OnDestroy {
         void openSigil6Success(this.modalCtrl, this.navigator, 'unlock').then(() => this.initPage());
         void this.commons.trackView(SIGIL6_VIEWS.unlocked);
       }
-      this.stopLoading();
+      this.loading.stop();
     } catch {
-      this.stopLoading();
+      this.loading.stop();
       this.commons.errorAlert('internal_error', 'internal_error_title', SIGIL6_VIEWS.unlock);
     }
-  }
-
-  private startLoading(): void {
-    if (this.isLoading) return;
-    this.commons.startLoading();
-    this.isLoading = true;
-  }
-
-  private stopLoading(): void {
-    if (!this.isLoading) return;
-    this.commons.stopLoading();
-    this.isLoading = false;
   }
 }

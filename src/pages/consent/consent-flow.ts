@@ -1,0 +1,64 @@
+import { Commons } from '../../directives/commons/commons.service';
+import { PageLoading } from '../../directives/commons/page-loading';
+import { ConsentArgs, ConsentInfo } from '../../models/consent';
+import { ErrorService } from '../../services/error-service/error.service';
+import { ConsentReturn } from './consent-return';
+
+export const INVALID_ARGS_TITLE = 'consent.error.invalid_args';
+
+/** What the request page and the code page share: their page key, dialogs, indicator and way back to the provider. */
+export abstract class ConsentFlow {
+  abstract consentArgs?: ConsentArgs;
+  abstract consentInfo?: ConsentInfo;
+  protected readonly loading: PageLoading;
+
+  protected constructor(
+    readonly name: string,
+    protected readonly commons: Commons,
+    protected readonly errors: ErrorService,
+    private readonly returns: ConsentReturn,
+  ) {
+    this.loading = new PageLoading(commons);
+  }
+
+  get isLoading(): boolean {
+    return this.loading.isLoading;
+  }
+
+  /** The link's arguments; without them the invalid-arguments dialog, then back to the root. */
+  protected linkArgs(): ConsentArgs | undefined {
+    if (!this.consentArgs) this.showError(INVALID_ARGS_TITLE, () => this.handleKORedirect());
+    return this.consentArgs;
+  }
+
+  /** One request under the loading indicator; a failure goes to `onError` and gives undefined. */
+  protected async request<T>(call: () => Promise<T>, onError: (err: unknown) => void): Promise<{ value: T } | undefined> {
+    this.loading.start();
+    try {
+      const value = await call();
+      this.loading.stop();
+      return { value };
+    } catch (err) {
+      this.loading.stop();
+      onError(err);
+      return undefined;
+    }
+  }
+
+  /** The error service's dialog for `err`, then the refusal return. */
+  protected failAndReturn(err: unknown): void {
+    this.errors.handleError(err, this.name, () => this.handleKORedirect());
+  }
+
+  handleSuccessRedirect(): Promise<boolean> {
+    return this.returns.success(this.consentInfo);
+  }
+
+  handleKORedirect(): Promise<boolean> {
+    return this.returns.refusal(this.consentInfo);
+  }
+
+  showError(title: string | undefined, onDismiss?: () => void): void {
+    this.errors.showError(title, this.name, onDismiss);
+  }
+}
