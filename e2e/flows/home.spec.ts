@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { activeSlide, swipeLeft } from '../support/carousel';
 import { expect, test } from '../support/fixtures';
-import { enrolledDevice, loginToHome, openHome as openHomeOf, PIN, platform as platformCall } from '../support/device';
+import { enrolledDevice, loginToHome, PIN, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
@@ -12,8 +12,18 @@ const PAOLO = '07753GRCPLA92P30F839E';
 type Secrets = { add(...values: string[]): void };
 
 const since = (sandbox: SandboxProcess, start: number) => sandbox.log.slice(start).join('\n');
-const openHome = (openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets, user = MARIO) =>
-  openHomeOf(openApp, sandbox, secrets, user);
+/** An enrolled device whose user has seen the security-code introduction (a flow of its own elsewhere). */
+async function introSeen(sandbox: SandboxProcess, user: string) {
+  const { legacyStore } = await enrolledDevice(sandbox, user);
+  return { legacyStore: JSON.stringify({ ...JSON.parse(legacyStore), isShowedSigil6InfoModal: true }) };
+}
+
+async function openHome(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets, user = MARIO) {
+  secrets.add(PIN);
+  const page = await openApp(await introSeen(sandbox, user));
+  await loginToHome(page);
+  return page;
+}
 
 const analyticsRecords = (page: Page) =>
   page.evaluate(() => (window as any).veldrinHost.analytics.records() as Array<{ type: string; data: Record<string, unknown> }>);
@@ -207,7 +217,7 @@ test.describe('home carousel', () => {
   test('on iOS the Apple Pay hint is offered after login, and a card is added to Apple Wallet', async ({ openApp, sandbox, secrets, page }) => {
     secrets.add(PIN);
     // The enrolled device's store comes in through an Android start; the app then starts as on an iPhone.
-    await openApp(await enrolledDevice(sandbox, MARIO));
+    await openApp(await introSeen(sandbox, MARIO));
     await expect(page.locator('[data-key="0"]')).toBeVisible();
     await openApp({ platform: 'ios' });
     await loginToHome(page);

@@ -25,7 +25,9 @@ async function startOnLogin(
 ) {
   const device = await sandbox.post('/sandbox/devices', { user, pin });
   expect(device.status).toBe(200);
-  const page = await openApp({ ...query, legacyStore: JSON.stringify({ userEmail: user, userActivated: true, deviceId: device.json.deviceId }) });
+  // The security-code introduction counts as seen: it has a flow of its own.
+  const stored = { userEmail: user, userActivated: true, deviceId: device.json.deviceId, isShowedSigil6InfoModal: true };
+  const page = await openApp({ ...query, legacyStore: JSON.stringify(stored) });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   return page;
 }
