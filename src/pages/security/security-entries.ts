@@ -1,12 +1,5 @@
 // Which entries a card's security hub offers. The two rules differ on purpose.
 
-export interface SecurityPageParams {
-  cardID: unknown;
-  lastDigits?: string;
-  cardType?: string;
-  cardOggetto?: string;
-}
-
 /** Debit cards for shops only (V Pay, or no product code) make no online purchases. */
 export function showsSigil6Entry(cardType: string | undefined, cardOggetto: string | undefined): boolean {
   return !(cardType === 'DEBIT' && (cardOggetto === 'VPAY' || cardOggetto === ''));
