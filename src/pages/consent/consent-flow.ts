@@ -1,10 +1,12 @@
 import { Commons } from '../../directives/commons/commons.service';
 import { PageLoading } from '../../directives/commons/page-loading';
-import { ConsentArgs, ConsentInfo } from '../../models/consent';
+import { ConsentArgs, ConsentInfo, ConsentResult, ConsentStatus } from '../../models/consent';
 import { ErrorService } from '../../services/error-service/error.service';
 import { ConsentReturn } from './consent-return';
 
 export const INVALID_ARGS_TITLE = 'consent.error.invalid_args';
+export const CONSENT_KO_TITLE = 'consent.error.consentKO';
+export const WRONG_OTP_TITLE = 'consent.error.consentWrongOTP';
 
 /** What the request page and the code page share: their page key, dialogs, indicator and way back to the provider. */
 export abstract class ConsentFlow {
@@ -42,6 +44,26 @@ export abstract class ConsentFlow {
       this.loading.stop();
       onError(err);
       return undefined;
+    }
+  }
+
+  /**
+   * A reported decision's outcome: "OK" and "KO" as the page says; a wrong code keeps the page
+   * (the user may try again); an outcome the app does not know is an error, then the refusal return.
+   */
+  protected routeOutcome(result: ConsentResult | undefined, onOk: () => unknown, onKo: () => unknown): void {
+    switch (result?.outcome) {
+      case ConsentStatus.OK:
+        onOk();
+        return;
+      case ConsentStatus.KO:
+        onKo();
+        return;
+      case ConsentStatus.WRONG_OTP:
+        this.showError(WRONG_OTP_TITLE);
+        return;
+      default:
+        this.showError(undefined, () => this.handleKORedirect());
     }
   }
 

@@ -15,8 +15,6 @@ import { ConsentFlow } from './consent-flow';
 import { BodyParams, constructBodyParams, ConsentReturn } from './consent-return';
 
 export const CONSENT_PAGE_KEY = 'consent';
-export const CONSENT_KO_TITLE = 'consent.error.consentKO';
-export const WRONG_OTP_TITLE = 'consent.error.consentWrongOTP';
 
 /** A payment provider's request for access to the user's cards: authorise (with an SMS code) or refuse. */
 @Component({
@@ -78,18 +76,10 @@ export class ConsentPage extends ConsentFlow implements OnInit {
 
   /** A refusal's answer. "OK" returns to the provider's success address, as the provider expects it. */
   handleConsentResult(result: ConsentResult | undefined): void {
-    switch (result?.outcome) {
-      case ConsentStatus.OK:
-        void this.handleSuccessRedirect();
-        return;
-      case ConsentStatus.KO:
-        void this.handleKORedirect();
-        return;
-      case ConsentStatus.WRONG_OTP:
-        this.showError(WRONG_OTP_TITLE);
-        return;
-      default:
-        this.showError(undefined, () => this.handleKORedirect());
-    }
+    this.routeOutcome(
+      result,
+      () => this.handleSuccessRedirect(),
+      () => this.handleKORedirect(),
+    );
   }
 }

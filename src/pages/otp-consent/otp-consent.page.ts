@@ -19,9 +19,8 @@ import { ConsentArgs, ConsentInfo, ConsentResult, ConsentStatus, OtpInfo, OtpRes
 import { ConsentService } from '../../services/consent-service';
 import { ErrorService } from '../../services/error-service/error.service';
 import { SmsReceiver } from '../../services/platform/sms-receiver.service';
-import { ConsentFlow } from '../consent/consent-flow';
+import { CONSENT_KO_TITLE, ConsentFlow } from '../consent/consent-flow';
 import { ConsentReturn } from '../consent/consent-return';
-import { CONSENT_KO_TITLE, WRONG_OTP_TITLE } from '../consent/consent.page';
 
 export const OTP_CONSENT_PAGE_KEY = 'otp-consent';
 export const GENERATE_OTP_KO_TITLE = 'otp-consent.error.generateOTP_KO';
@@ -127,20 +126,11 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
   }
 
   handleConsentResult(result: ConsentResult | undefined): void {
-    switch (result?.outcome) {
-      case ConsentStatus.OK:
-        void this.showSuccess(() => this.handleSuccessRedirect());
-        return;
-      case ConsentStatus.KO:
-        this.showError(CONSENT_KO_TITLE, () => this.handleKORedirect());
-        return;
-      case ConsentStatus.WRONG_OTP:
-        // The code stays in the field, to be corrected.
-        this.showError(WRONG_OTP_TITLE);
-        return;
-      default:
-        this.showError(undefined, () => this.handleKORedirect());
-    }
+    this.routeOutcome(
+      result,
+      () => this.showSuccess(() => this.handleSuccessRedirect()),
+      () => this.showError(CONSENT_KO_TITLE, () => this.handleKORedirect()),
+    );
   }
 
   handleSendConsentFailure(err: unknown): void {
