@@ -114,6 +114,18 @@ test.describe('a payment provider asks for access to the cards', () => {
     expect(await consentState(sandbox, consent.id)).toBe('refused');
   });
 
+  test('a refusal the bank answers "OK" still returns to the refusal address', async ({ openApp, sandbox, secrets }) => {
+    const page = await openApp_(openApp, sandbox, secrets);
+    await loginToHome(page);
+    const consent = await newConsent(sandbox, secrets);
+    await openLink(page, consent.link);
+    await expect(page.getByTestId('consent-body')).toContainText('Fintastic');
+    await sandbox.post('/sandbox/faults', { srv: 'consent', op: 'notificaEsitoConsenso', header: { consentResult: { outcome: 'OK' } } });
+    await page.getByTestId('consent-cancel').click();
+    await expect.poll(() => opened(page)).toEqual([`https://tpp.example/consent/ko?id=${consent.id}`]);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
   test('a link that arrives logged out opens after the PIN login', async ({ openApp, sandbox, secrets }) => {
     const page = await openApp_(openApp, sandbox, secrets);
     const consent = await newConsent(sandbox, secrets);

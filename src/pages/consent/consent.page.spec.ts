@@ -119,7 +119,7 @@ describe('ConsentPage', () => {
   });
 
   it.each<[string, unknown, string[], string | undefined]>([
-    ['OK: the success address, though a refusal was sent', { outcome: ConsentStatus.OK }, [], 'https://tpp.example/ok'],
+    ['OK (the refusal recorded): the refusal address, never the success one', { outcome: ConsentStatus.OK }, [], 'https://tpp.example/ko'],
     ['KO: the refusal address', { outcome: ConsentStatus.KO }, [], 'https://tpp.example/ko'],
     ['an unknown outcome: generic dialog, then the refusal address', {}, ['Errore'], 'https://tpp.example/ko'],
   ])('refusing, answered %s', async (_name, result, shown, address) => {

@@ -74,11 +74,14 @@ export class ConsentPage extends ConsentFlow implements OnInit {
     if (result) this.handleConsentResult(result.value);
   }
 
-  /** A refusal's answer. "OK" returns to the provider's success address, as the provider expects it. */
+  /**
+   * A refusal's answer. "OK" (the refusal was recorded) returns to the refusal address like "KO":
+   * the user refused, so the provider must not be told otherwise.
+   */
   handleConsentResult(result: ConsentResult | undefined): void {
     this.routeOutcome(
       result,
-      () => this.handleSuccessRedirect(),
+      () => this.handleKORedirect(),
       () => this.handleKORedirect(),
     );
   }
