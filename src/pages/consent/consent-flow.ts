@@ -73,11 +73,19 @@ export abstract class ConsentFlow {
   }
 
   handleSuccessRedirect(): Promise<boolean> {
-    return this.returns.success(this.consentInfo);
+    return this.redirectTo(this.consentInfo?.callbackUrl);
   }
 
   handleKORedirect(): Promise<boolean> {
-    return this.returns.refusal(this.consentInfo);
+    return this.redirectTo(this.consentInfo?.koCallbackUrl);
+  }
+
+  redirectTo(url: string | undefined): Promise<boolean> {
+    return this.returns.redirectTo(url);
+  }
+
+  returnHome(): Promise<boolean> {
+    return this.returns.returnHome();
   }
 
   showError(title: string | undefined, onDismiss?: () => void): void {

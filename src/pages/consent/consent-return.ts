@@ -54,14 +54,6 @@ export class ConsentReturn {
     private readonly config: ConsentServiceConfig,
   ) {}
 
-  success(info: ConsentInfo | undefined): Promise<boolean> {
-    return this.redirectTo(info?.callbackUrl);
-  }
-
-  refusal(info: ConsentInfo | undefined): Promise<boolean> {
-    return this.redirectTo(info?.koCallbackUrl);
-  }
-
   redirectTo(url: string | undefined): Promise<boolean> {
     if (this.config.useRedirectUrl && typeof url === 'string' && url !== '') {
       const target = openableCallback(url, this.config.allowLoopbackHttp === true);
@@ -76,6 +68,11 @@ export class ConsentReturn {
         console.log('Consent return address skipped: not a secure web address');
       }
     }
+    return this.returnHome();
+  }
+
+  /** The root of the stack: the home page after a login, else the page the link was pushed on. */
+  returnHome(): Promise<boolean> {
     return this.navigator.popToRoot();
   }
 }

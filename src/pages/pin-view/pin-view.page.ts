@@ -17,7 +17,7 @@ import { PageLoading } from '../../directives/commons/page-loading';
 import { SmartPinIdemia } from '../../directives/smart-pin-idemia/smart-pin-idemia';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import { reauthenticate } from '../authentication/reauthenticate';
-import { instructionsKey, loadAllowance } from './pin-view-allowance';
+import { datesAreOnSameDay, instructionsKey, loadAllowance } from './pin-view-allowance';
 
 export const PIN_VIEW_SHOWN = 'sicurezza:visualizza pin carta';
 
@@ -80,6 +80,10 @@ export class PinViewPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.reveal.end();
+  }
+
+  datesAreOnSameDay(a: Date, b: Date): boolean {
+    return datesAreOnSameDay(a, b);
   }
 
   haveReachedLimit(): boolean {
