@@ -293,6 +293,21 @@ test.describe('security-code introduction', () => {
     await expect(page.getByTestId('sigil6-info')).toHaveCount(0);
   });
 
+  test('on an iPhone the introduction comes alone: the Apple Pay hint does not cover it', async ({ openApp, sandbox, secrets, page }) => {
+    secrets.add(PIN);
+    // The enrolled device's store comes in through an Android start; the app then starts as on an iPhone.
+    await openApp(await enrolledDevice(sandbox, MARIO));
+    await expect(page.locator('[data-key="0"]')).toBeVisible();
+    await openApp({ platform: 'ios' });
+    await loginToHome(page);
+    await expect(page.getByTestId('sigil6-info')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.getByTestId('sigil6-info-ok').click();
+    await expect(page.getByTestId('sigil6-info')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('in Spanish: the Italian texts, without an illustration', async ({ openApp, sandbox, secrets }) => {
     const page = await home(openApp, sandbox, secrets, { language: 'es-ES' });
     await expect(page.getByTestId('sigil6-info')).toContainText('Acquisti online ancora più sicuri!');

@@ -118,3 +118,17 @@ describe('faults with a whole header', () => {
     expect(await sb.call('common', 'sendSmsOtp', {}, sid)).toEqual({ err: 'E:V_SENDING_OTP' });
   });
 });
+
+describe('consent control routes', () => {
+  it.each<[string, unknown, number]>([
+    ['no provider', { user: MARIO }, 400],
+    ['an unknown field', { user: MARIO, tpp: 'Fin', extra: 1 }, 400],
+    ['an unknown user', { user: '00000XXXXXX00X000X', tpp: 'Fin' }, 404],
+  ])('refuses a request with %s', async (_name, body, status) => {
+    expect((await sb.post('/sandbox/consents', body)).status).toBe(status);
+  });
+
+  it('an unknown request reads as 404', async () => {
+    expect((await sb.get('/sandbox/consents/nope')).status).toBe(404);
+  });
+});
