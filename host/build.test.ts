@@ -54,7 +54,7 @@ describe('built bundles', () => {
     expect(w.veldrinHost.platform.get()).toBe('ios');
     expect(w.veldrinHost.settings.sandboxUrl).toBe('http://localhost:4100');
     expect(w.veldrinHost.settings.connectorTimeoutMs).toBe(1234);
-    expect(Object.keys(w.Veldrin.plugins).sort()).toEqual(['LumoIubendaPlugin', 'TapvoPlugin', 'TesselConnector']);
+    expect(Object.keys(w.Veldrin.plugins).sort()).toEqual(['LumoIubendaPlugin', 'SmartPINIdemia', 'TapvoPlugin', 'TesselConnector']);
     expect(Object.keys(w.pellux).sort()).toEqual(['risk', 'sca']);
     expect(Object.keys(w.VeldrinPlatform)).toEqual(expect.arrayContaining(['analytics', 'biometric', 'push', 'secureStore']));
 

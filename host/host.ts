@@ -22,6 +22,7 @@ import { createInAppBrowser } from './services/in-app-browser';
 import { createCamera } from './services/camera';
 import { browserDownload, createFiles } from './services/files';
 import { converterAddress, createHtmlToPdf, scriptLoader } from './services/html-to-pdf';
+import { createPinDelivery } from './services/pin-delivery';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -67,6 +68,9 @@ export function installHost(win: HostWindow) {
 
   const wallet = createTapvoPlugin({ storage, document: win.document, platform: platformNow });
   bridge.registerService('TapvoPlugin', wallet.actions);
+
+  const pinDelivery = createPinDelivery({ sandboxUrl: () => settings.sandboxUrl });
+  bridge.registerService('SmartPINIdemia', pinDelivery.actions);
 
   const analytics = createAnalytics();
   const push = createPush({
@@ -171,6 +175,7 @@ export function installHost(win: HostWindow) {
     camera: camera.control,
     files: files.control,
     pdf: pdf.control,
+    pinDelivery: pinDelivery.control,
   };
 
   const target = win as unknown as Record<string, unknown>;

@@ -4,9 +4,11 @@ import { install as installLumoIubenda } from './lumo-iubenda-plugin/index';
 import { install as installPelluxSca } from './pellux-sca/index';
 import { install as installPelluxRisk } from './pellux-risk/index';
 import { install as installTapvo } from './tapvo-plugin/index';
+import { install as installSmartPin } from './smart-pin-idemia/index';
 
 installTesselConnector();
 installLumoIubenda();
 installPelluxSca();
 installPelluxRisk();
 installTapvo();
+installSmartPin();

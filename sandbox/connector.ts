@@ -96,7 +96,8 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
     }
 
     let answer: ResponseHeader;
-    if (fault?.err) answer = { err: fault.err };
+    if (fault?.header) answer = fault.header as ResponseHeader;
+    else if (fault?.err) answer = { err: fault.err };
     else if (fault?.resultCode) answer = { result: { success: false, resultCode: fault.resultCode } };
     else {
       try {

@@ -8,6 +8,7 @@ import type { Holds } from './holds';
 import { badRequest, bodyOr400 } from './http';
 import { registerOnboardingControl } from './onboarding-control';
 import { registerTransactionsControl } from './transactions-control';
+import { registerSecurityControl } from './security-control';
 
 export interface ControlDeps {
   bank: Bank;
@@ -56,6 +57,7 @@ export function registerControl(app: FastifyInstance, { bank, faults, holds }: C
   app.get('/sandbox/health', async () => ({ ok: true }));
   registerOnboardingControl(app, { bank });
   registerTransactionsControl(app, { bank });
+  registerSecurityControl(app, { bank });
 
   app.post('/sandbox/reset', async () => {
     bank.reset();

@@ -6,6 +6,8 @@ export const faultSchema = z
     op: z.string().min(1),
     err: z.string().min(1).optional(),
     resultCode: z.string().min(1).optional(),
+    /** The whole answer header, given back as it is (outcomes the platform never sends, malformed answers). */
+    header: z.record(z.unknown()).optional(),
     delayMs: z.number().int().min(0).max(600_000).optional(),
     drop: z.boolean().optional(),
     times: z.number().int().min(1).optional(),

@@ -9,6 +9,7 @@ import { registerControl } from './control';
 import { FaultStore } from './faults';
 import { loopbackAuthorities, registerGuard } from './guard';
 import { Holds } from './holds';
+import { registerPinDelivery } from './pin-delivery';
 import { defaultSettings, type SandboxSettings } from './settings';
 
 export interface SandboxOptions {
@@ -50,6 +51,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   registerConnector(app, { bank, faults, holds, log });
   registerControl(app, { bank, faults, holds });
+  registerPinDelivery(app, { bank, log });
 
   const appDir = resolve(opts.appDir ?? DEFAULT_APP_DIR);
   if (existsSync(appDir)) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { activeSlide, swipeLeft } from '../support/cards';
+import { activeSlide, swipeLeft } from '../support/carousel';
 import { expect, test } from '../support/fixtures';
 import { expectAccessible } from '../support/axe';
 import { expectLandedOn } from '../support/landing';

@@ -28,7 +28,8 @@ async function enrolDevice(sandbox: Sandbox) {
 }
 
 function storedUser(deviceId: string, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ userEmail: MARIO, userActivated: true, deviceId, bank: 'velto', ...extra });
+  // The security-code introduction counts as seen: it has a flow of its own.
+  return JSON.stringify({ userEmail: MARIO, userActivated: true, deviceId, bank: 'velto', isShowedSigil6InfoModal: true, ...extra });
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {

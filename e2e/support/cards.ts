@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
 
-/** The slide the home carousel shows. */
-export const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
-
-/** Swipes the home carousel on to the next card; a drag made before the carousel listens is made again. */
-export async function swipeLeft(page: Page) {
-  const before = await activeSlide(page).getAttribute('data-card-id');
-  const drag = async () => {
-    const box = (await page.getByTestId('carousel').boundingBox())!;
-    const y = box.y + 120;
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
-    await page.mouse.up();
-  };
-  await expect(async () => {
-    if ((await activeSlide(page).getAttribute('data-card-id')) === before) await drag();
-    await expect(activeSlide(page)).not.toHaveAttribute('data-card-id', before ?? '', { timeout: 2_000 });
-  }).toPass({ timeout: 12_000 });
-}
+export { activeSlide, swipeLeft } from './carousel';
 
 // The texts the transaction screens show, written here independently of the app's code.
 

@@ -6,6 +6,9 @@ import type { SandboxProcess } from './sandbox-process';
 /** The PIN the flows give every device they enrol. */
 export const PIN = '24680';
 
+/** One-time introductions count as seen: each has a flow of its own, and would cover the page in every other. */
+export const SEEN_INTROS = { isShowedSigil6InfoModal: true };
+
 type OpenApp = (query?: Record<string, string>) => Promise<Page>;
 type Secrets = { add(...values: Array<string | undefined | null>): void };
 
@@ -13,7 +16,7 @@ type Secrets = { add(...values: Array<string | undefined | null>): void };
 export async function enrolledDevice(sandbox: SandboxProcess, user: string, pin = PIN) {
   const device = await sandbox.post('/sandbox/devices', { user, pin });
   expect(device.status).toBe(200);
-  return { legacyStore: JSON.stringify({ userEmail: user, userActivated: true, deviceId: device.json.deviceId }) };
+  return { legacyStore: JSON.stringify({ userEmail: user, userActivated: true, deviceId: device.json.deviceId, ...SEEN_INTROS }) };
 }
 
 export async function enterPin(page: Page, pin = PIN) {
@@ -107,6 +110,7 @@ export async function readyDevice(openApp: OpenApp, sandbox: SandboxProcess, sec
     userActivated: true,
     deviceId: device.json.deviceId,
     ...(options.biometrics ? { fingerprintEnabled: true } : {}),
+    ...SEEN_INTROS,
     ...options.store,
   };
   const page = await openApp({ ...query, legacyStore: JSON.stringify(stored) });

@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { newAccountKey, pinHash } from '../../lib/otp';
 import type { SandboxSettings } from '../settings';
+import { CardSecurity } from './card-security';
 import { loadCards, type CardBook } from './cards';
+import { ConsentBook } from './consents';
 import { loadFixtures, MERGED_BANKS, type BankModel } from './fixtures';
 import type { Authorisation, BankInfo, Company, Device, OtpAccount, User, VersionPolicy } from './model';
 import { PushHub, type PushEvent } from './push';
@@ -67,6 +69,10 @@ export class Bank {
   private model!: BankModel;
   /** Cards, balances, transactions and their notifications. */
   cards!: CardBook;
+  /** Card PINs, online-purchase codes and PIN-delivery requests. */
+  cardSecurity!: CardSecurity;
+  /** Payment providers' consent requests and their SMS codes. */
+  consents!: ConsentBook;
   private smsOutbox = new Map<string, SmsRecord[]>();
   private smsCodes = new Map<string, PendingSmsCode>();
   private assertions = new Map<string, { userId: string; expiresAt: number }>();
@@ -88,6 +94,8 @@ export class Bank {
   reset(): void {
     this.model = loadFixtures();
     this.cards = loadCards(new Set(this.model.users.keys()), this.now());
+    this.cardSecurity = new CardSecurity(this.cards, this.now);
+    this.consents = new ConsentBook(this.now, () => this.settings.smsCodeTtlMs);
     this.sessions.clear();
     this.smsOutbox = new Map();
     this.smsCodes = new Map();

@@ -239,6 +239,15 @@ export class CardBook {
     });
   }
 
+  /** Any user's card by its summary id: for the bank's own bookkeeping, never for a caller's request. */
+  anyCard(cardID: unknown): Card | undefined {
+    return this.cards.find((c) => sameId(c.cardID, cardID));
+  }
+
+  allCards(): readonly Card[] {
+    return this.cards;
+  }
+
   /** Transactions of one calendar month, newest first, at most `limit`. */
   transactions(card: Card, year: number, month: number, limit: number): Transaction[] {
     const prefix = `${year}-${pad(month)}-`;

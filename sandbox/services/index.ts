@@ -1,5 +1,7 @@
 import { alert } from './alert';
 import { cardInfo } from './card-info';
+import { cardPin } from './card-pin';
+import { common, consent } from './consent';
 import { devices } from './devices';
 import { changePin } from './login';
 import { secure, type Operation, type Service } from './operation';
@@ -12,7 +14,7 @@ import { transactions } from './transactions';
 import { velto } from './velto';
 import { version } from './version';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo: { ...cardInfo, ...transactions }, alert, sigil6, velto, version };
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo: { ...cardInfo, ...transactions, ...cardPin }, consent, common, alert, sigil6, velto, version };
 
 // Operations that live in files of their own, joined to the service they belong to.
 const additions: Array<[string, Service]> = [

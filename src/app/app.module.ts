@@ -13,6 +13,7 @@ import { ENV } from '../environments/environment';
 import { BlankingTranslateParser } from '../i18n/translation-setup';
 import { AlertServiceModule } from '../services/alert-service';
 import { CardServiceModule } from '../services/card-service';
+import { ConsentServiceModule } from '../services/consent-service';
 import { ErrorServiceModule } from '../services/error-service';
 import { PushServiceModule } from '../services/push-service';
 import { TesselConnectorModule } from '../services/tessel-client/tessel-client';
@@ -34,6 +35,7 @@ export const importList = buildImportList(ENV.import);
     CardServiceModule.forRoot(),
     UpdateServiceModule.byConfig(config.update),
     ErrorServiceModule.forRoot(),
+    ConsentServiceModule.byConfig(config.consent),
     AlertServiceModule.forRoot(),
     PushServiceModule.forRoot(),
     // The app's own store; older Android builds kept theirs in the in-browser store migrated at start.

@@ -16,6 +16,8 @@ export interface ConsentConfig {
   useMock: boolean;
   mockFailure: boolean;
   useRedirectUrl: boolean;
+  /** Lets a provider's return address be plain http to this machine: for a local test provider only. */
+  allowLoopbackHttp?: boolean;
 }
 
 export interface AppConfig {
@@ -27,5 +29,5 @@ export interface AppConfig {
 export const config: AppConfig = {
   tesselConnector: { appDomain: 'QRV', appName: 'QRV' },
   update: { appDomain: 'QRV', appName: 'QRV', androidName: 'KTV_ANDROID', iosName: 'KTV_IOS', useMock: false },
-  consent: { useMock: false, mockFailure: false, useRedirectUrl: true },
+  consent: { useMock: false, mockFailure: false, useRedirectUrl: true, allowLoopbackHttp: false },
 };

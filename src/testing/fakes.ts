@@ -357,7 +357,7 @@ export function removePelluxGlobals(): void {
 
 /** What a page or component asked of the navigator. */
 export interface NavCall {
-  op: 'setRoot' | 'push' | 'pop' | 'setPages' | 'openHome' | 'resolve' | 'remove';
+  op: 'setRoot' | 'push' | 'pop' | 'popToRoot' | 'setPages' | 'openHome' | 'resolve' | 'remove';
   page?: unknown;
   params?: Record<string, unknown>;
 }
@@ -392,6 +392,10 @@ export class FakeNavigator {
   }
   async pop(): Promise<boolean> {
     this.calls.push({ op: 'pop' });
+    return !this.refuse;
+  }
+  async popToRoot(): Promise<boolean> {
+    this.calls.push({ op: 'popToRoot' });
     return !this.refuse;
   }
   async setPages(items: Array<{ page: unknown; params?: Record<string, unknown> }>): Promise<boolean> {

@@ -16,6 +16,7 @@ export interface NavLike {
   setRoot(component: unknown, componentProps?: unknown, opts?: unknown): Promise<boolean>;
   push(component: unknown, componentProps?: unknown, opts?: unknown): Promise<boolean>;
   pop(opts?: unknown): Promise<boolean>;
+  popToRoot(opts?: unknown): Promise<boolean>;
   setPages(views: Array<{ component: unknown; componentProps?: unknown }>, opts?: unknown): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
   canGoBack(): Promise<boolean>;
@@ -81,6 +82,11 @@ export class AppNavigator {
 
   async pop(): Promise<boolean> {
     return (await this.root()).pop();
+  }
+
+  /** Back to the root page, dropping every page above it. */
+  async popToRoot(): Promise<boolean> {
+    return (await this.root()).popToRoot();
   }
 
   /** Replaces the whole stack; nothing changes when one of the pages is not available. */

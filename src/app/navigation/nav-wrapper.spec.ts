@@ -9,6 +9,7 @@ const USED: Record<keyof NavLike, true> = {
   setRoot: true,
   push: true,
   pop: true,
+  popToRoot: true,
   setPages: true,
   getActive: true,
   canGoBack: true,

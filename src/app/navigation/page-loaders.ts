@@ -51,6 +51,14 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   ScaDeviceListPage: () => import('../../pages/sca-device-list/sca-device-list.module').then((m) => m.ScaDeviceListPageModule),
   UserManagerPage: () => import('../../pages/user-manager/user-manager.module').then((m) => m.UserManagerPageModule),
   PinChangePage: () => import('../../pages/pin-change/pin-change.module').then((m) => m.PinChangePageModule),
+  ConsentPage: () => import('../../pages/consent/consent.module').then((m) => m.ConsentPageModule),
+  OtpConsentPage: () => import('../../pages/otp-consent/otp-consent.module').then((m) => m.OtpConsentPageModule),
+  SecurityPage: () => import('../../pages/security/security.module').then((m) => m.SecurityPageModule),
+  Sigil6Page: () => import('../../pages/sigil6/sigil6.module').then((m) => m.Sigil6PageModule),
+  Sigil6EditPage: () => import('../../pages/sigil6-edit/sigil6-edit.module').then((m) => m.Sigil6EditPageModule),
+  Sigil6SuccessPage: () => import('../../pages/sigil6-success/sigil6-success.module').then((m) => m.Sigil6SuccessPageModule),
+  Sigil6InfoPage: () => import('../../pages/sigil6-info/sigil6-info.module').then((m) => m.Sigil6InfoPageModule),
+  PinViewPage: () => import('../../pages/pin-view/pin-view.module').then((m) => m.PinViewPageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */

@@ -59,6 +59,7 @@ describe('AppNavigator', () => {
         setRoot: (...a: unknown[]) => (calls.push(['setRoot', ...a]), Promise.resolve(true)),
         push: (...a: unknown[]) => (calls.push(['push', ...a]), Promise.resolve(true)),
         pop: () => (calls.push(['pop']), Promise.resolve(true)),
+        popToRoot: () => (calls.push(['popToRoot']), Promise.resolve(true)),
         setPages: (...a: unknown[]) => (calls.push(['setPages', ...a]), Promise.resolve(true)),
         getActive: () => Promise.resolve(undefined),
         canGoBack: () => Promise.resolve(false),

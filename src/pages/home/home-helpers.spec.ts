@@ -399,6 +399,19 @@ describe('HomePrompts', () => {
     expect(modals.created.filter((m) => m.presented)).toHaveLength(1);
   });
 
+  it('claims the modal place as soon as the store says the introduction is due, before the page loads', async () => {
+    const { prompts, navigator, view: v } = setUp([credit(1)]);
+    let loaded!: (c: unknown) => void;
+    navigator.resolve = () => new Promise((r) => (loaded = r));
+    const showing = prompts.showInfoModalIfDue();
+    await flush();
+    // The Apple Pay hint reads this flag while the modal's page is still loading.
+    expect(v.isModalPresent).toBe(true);
+    loaded(undefined);
+    await showing;
+    expect(v.isModalPresent).toBe(false);
+  });
+
   it('keeps the cards waiting for activation, one opening the modal and several the list', async () => {
     const waiting = [{ cardID: 'E1', poker: true, panMasked: '* 1111' }, { cardID: 'E2', poker: false }];
     const { prompts, navigator, modals } = setUp([], waiting);

@@ -51,13 +51,21 @@ export class HomePrompts {
   async showInfoModalIfDue(): Promise<void> {
     const shown = await this.store.get<boolean>(STORE_KEYS.isShowedSigil6InfoModal).catch(() => null);
     if (shown) return;
-    const component = await this.navigator.resolve('Sigil6InfoPage');
-    if (!component) return;
-    const modal = await this.modals.create({ component });
-    void modal.onDidDismiss().then(() => (this.view.isModalPresent = false));
-    if (this.commons.isAlertPresent()) return;
-    await modal.present();
+    // Claimed before any other wait, so the Apple Pay hint cannot slip in while the modal loads.
     this.view.isModalPresent = true;
+    const component = await this.navigator.resolve('Sigil6InfoPage').catch(() => undefined);
+    if (!component || this.commons.isAlertPresent()) {
+      this.view.isModalPresent = false;
+      return;
+    }
+    try {
+      const modal = await this.modals.create({ component });
+      void modal.onDidDismiss().then(() => (this.view.isModalPresent = false));
+      await modal.present();
+    } catch {
+      this.view.isModalPresent = false;
+      return;
+    }
     await this.store.set(STORE_KEYS.isShowedSigil6InfoModal, true).catch(() => undefined);
   }
 

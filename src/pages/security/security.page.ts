@@ -1,0 +1,69 @@
+import { Component, Input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { showsPinEntry, showsSigil6Entry } from './security-entries';
+
+/** One card's security menu: its online-purchase code and its PIN. */
+@Component({
+  selector: 'page-security',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, BackButtonComponent, TranslatePipe],
+  templateUrl: './security.page.html',
+  styleUrl: './security.page.scss',
+})
+export class SecurityPage {
+  static readonly pageName = 'SecurityPage';
+
+  @Input() cardID: unknown;
+  @Input() set lastDigits(value: string | undefined) {
+    this.cardLastDigits = value ?? '';
+  }
+  @Input() cardType?: string;
+  @Input() cardOggetto?: string;
+
+  cardLastDigits = '';
+  private readonly opening = new Set<string>();
+
+  constructor(private readonly navigator: AppNavigator) {}
+
+  /** A push of the code page is under way: a second tap does nothing. */
+  get buttonSigil6Disabled(): boolean {
+    return this.opening.has('Sigil6Page');
+  }
+
+  get showSigil6(): boolean {
+    return showsSigil6Entry(this.cardType, this.cardOggetto);
+  }
+
+  get showPin(): boolean {
+    return showsPinEntry(this.cardType, this.cardOggetto);
+  }
+
+  goToSigil6(): Promise<void> {
+    return this.openOnce('Sigil6Page');
+  }
+
+  // Guarded like the code entry: a double tap opens the PIN view once.
+  goToPinView(): Promise<void> {
+    return this.openOnce('PinViewPage');
+  }
+
+  private async openOnce(page: 'Sigil6Page' | 'PinViewPage'): Promise<void> {
+    if (this.opening.has(page)) return;
+    this.opening.add(page);
+    try {
+      await this.navigator.push(page, { cardID: this.cardID, lastDigits: this.cardLastDigits });
+    } finally {
+      this.opening.delete(page);
+    }
+  }
+}

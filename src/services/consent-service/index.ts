@@ -1,0 +1,1 @@
+export { ConsentFactory, ConsentService, ConsentServiceConfig, ConsentServiceModule, MockConsentService, TesselConsentService } from './consent.service';
