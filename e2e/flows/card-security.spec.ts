@@ -280,8 +280,10 @@ test.describe('card PIN', () => {
 });
 
 test.describe('security-code introduction', () => {
+  const UNSEEN = { isShowedSigil6InfoModal: false };
+
   test('shown once, at the first home page', async ({ openApp, sandbox, secrets }) => {
-    const page = await home(openApp, sandbox, secrets, {});
+    const page = await home(openApp, sandbox, secrets, UNSEEN);
     const info = page.getByTestId('sigil6-info');
     await expect(info).toContainText('Acquisti online ancora più sicuri!');
     await expect(page.getByTestId('sigil6-info-image')).toHaveAttribute('src', 'assets/img/sigil6-info-ita.jpg');
@@ -296,7 +298,7 @@ test.describe('security-code introduction', () => {
   test('on an iPhone the introduction comes alone: the Apple Pay hint does not cover it', async ({ openApp, sandbox, secrets, page }) => {
     secrets.add(PIN);
     // The enrolled device's store comes in through an Android start; the app then starts as on an iPhone.
-    await openApp(await enrolledDevice(sandbox, MARIO));
+    await openApp(await enrolledDevice(sandbox, MARIO, PIN, UNSEEN));
     await expect(page.locator('[data-key="0"]')).toBeVisible();
     await openApp({ platform: 'ios' });
     await loginToHome(page);
@@ -309,7 +311,7 @@ test.describe('security-code introduction', () => {
   });
 
   test('in Spanish: the Italian texts, without an illustration', async ({ openApp, sandbox, secrets }) => {
-    const page = await home(openApp, sandbox, secrets, { language: 'es-ES' });
+    const page = await home(openApp, sandbox, secrets, { ...UNSEEN, language: 'es-ES' });
     await expect(page.getByTestId('sigil6-info')).toContainText('Acquisti online ancora più sicuri!');
     await expect(page.getByTestId('sigil6-info-image')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { enrolledDevice as enrolledAtSandbox } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
@@ -26,10 +27,9 @@ const resume = (page: Page) => page.evaluate(() => (window as any).veldrinHost.r
 
 /** The app started on a device where the user registered and activated this app earlier. */
 async function enrolledDevice(sandbox: SandboxProcess, openApp: (q?: Record<string, string>) => Promise<Page>, extra: Record<string, string> = {}) {
-  const device = await sandbox.post('/sandbox/devices', { user: USER, pin: '24680' });
-  expect(device.status).toBe(200);
-  const deviceId: string = device.json.deviceId;
-  const page = await openApp({ legacyStore: JSON.stringify({ userEmail: USER, userActivated: true, deviceId }), ...extra });
+  const { legacyStore } = await enrolledAtSandbox(sandbox, USER);
+  const deviceId: string = JSON.parse(legacyStore).deviceId;
+  const page = await openApp({ legacyStore, ...extra });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   return { page, deviceId };
 }
@@ -140,11 +140,13 @@ test.describe('consent link of a payment provider', () => {
     await handOverAndOpen(page, { user: USER, samlToken });
     await expect.poll(() => linesSince(sandbox.log, loginStart)).toMatch(/sca\/getPendingAuth ok/);
 
+    const consent = await sandbox.post('/sandbox/consents', { user: USER, tpp: 'Fintech Demo' });
+    expect(consent.status).toBe(200);
     const start = sandbox.log.length;
-    await openLink(page, CONSENT_LINK);
-    await expect.poll(() => linesSince(sandbox.log, start)).toMatch(/register\/checkSession ok/);
-    // This build has no consent page yet (the fixture excuses it): the user stays on the home page.
-    await expectLandedOn(page, 'page-home');
+    await openLink(page, consent.json.link);
+    await expect.poll(() => linesSince(sandbox.log, start)).toMatch(/register\/checkSession ok[\s\S]*consent\/leggiInformativaConsenso ok/);
+    await expectLandedOn(page, 'page-consent');
+    await expect(page.locator('page-consent')).toContainText('Fintech Demo');
   });
 
   test('a link with an unknown path brings the authentication route', async ({ openApp, consoleLines }) => {

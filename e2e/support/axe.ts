@@ -24,7 +24,12 @@ const FAILING = new Set(['serious', 'critical']);
  */
 export async function expectAccessible(page: Page, what: string, include?: string): Promise<void> {
   // Ionic animates pages and overlays in: a half-faded element would be judged by its passing colour.
-  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'), undefined, { timeout: 5_000 }).catch(() => undefined);
+  // An overlay may start its animation a moment after it is put in the page: wait for two quiet looks in a row.
+  const moving = () => page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running' || a.pending));
+  for (let quiet = 0, tries = 0; quiet < 2 && tries < 50; tries++) {
+    quiet = (await moving()) ? 0 : quiet + 1;
+    await page.waitForTimeout(100);
+  }
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Evaluated by the test driver rather than added as a script element, which the app's
     // Content-Security-Policy refuses (and the fixture would report) as an inline script.

@@ -13,10 +13,10 @@ type OpenApp = (query?: Record<string, string>) => Promise<Page>;
 type Secrets = { add(...values: Array<string | undefined | null>): void };
 
 /** A device enrolled for the user at the sandbox; the app's store comes in at start. The phone's side (push token, library, secure store) is `readyDevice`'s. */
-export async function enrolledDevice(sandbox: SandboxProcess, user: string, pin = PIN) {
+export async function enrolledDevice(sandbox: SandboxProcess, user: string, pin = PIN, store: Record<string, unknown> = {}) {
   const device = await sandbox.post('/sandbox/devices', { user, pin });
   expect(device.status).toBe(200);
-  return { legacyStore: JSON.stringify({ userEmail: user, userActivated: true, deviceId: device.json.deviceId, ...SEEN_INTROS }) };
+  return { legacyStore: JSON.stringify({ userEmail: user, userActivated: true, deviceId: device.json.deviceId, ...SEEN_INTROS, ...store }) };
 }
 
 export async function enterPin(page: Page, pin = PIN) {
