@@ -280,7 +280,8 @@ test.describe('card PIN', () => {
 });
 
 test.describe('security-code introduction', () => {
-  const UNSEEN = { isShowedSigil6InfoModal: false };
+  // Left out of the store the device starts with (a key set to undefined is not written).
+  const UNSEEN = { isShowedSigil6InfoModal: undefined };
 
   test('shown once, at the first home page', async ({ openApp, sandbox, secrets }) => {
     const page = await home(openApp, sandbox, secrets, UNSEEN);

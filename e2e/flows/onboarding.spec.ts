@@ -205,6 +205,8 @@ test.describe('registering the phone', () => {
     await identify(page, ROMANO, secrets);
     const first = await smsCode(sandbox, ROMANO.id, secrets);
     const wrong = first === '000000' ? '111111' : '000000';
+    // The code reaches the phone's SMS receiver by itself; the person then types over it.
+    await expect(input(page, 'otp-sca-code')).toHaveValue(first);
 
     await input(page, 'otp-sca-code').fill(wrong);
     await page.getByTestId('otp-sca-confirm').click();
