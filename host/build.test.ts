@@ -48,6 +48,14 @@ describe('built bundles', () => {
     }
   });
 
+  it('keep the PDF layout out of the host script: it comes in its own script, on first use', () => {
+    const pdfJs = readFileSync(path.join(dir, 'host-pdf.js'), 'utf8');
+    expect(pdfJs).toContain('pdfMake');
+    expect(hostJs).not.toContain('pdfMake');
+    expect(hostJs).not.toContain('Helvetica');
+    expect(hostJs.length).toBeLessThan(pdfJs.length / 4);
+  });
+
   it('install the host, the plug-ins and the bus in a plain browser page', async () => {
     const w = page('http://localhost:4100/?platform=ios&connectorTimeoutMs=1234&consent=reject');
     expect(typeof w.VeldrinBridge.exec).toBe('function');

@@ -80,8 +80,13 @@ test.describe('transaction list', () => {
   test('the month filter: cancel sends nothing, a month chosen loads it, a delayed month is overtaken by the next', async ({ openApp, sandbox, secrets }) => {
     const page = await openList(openApp, sandbox, secrets);
     const start = sandbox.log.length;
+    // A short phone screen (iPhone 14): the thirteen months scroll, cancel and confirm stay in view.
+    await page.setViewportSize({ width: 390, height: 664 });
     await list(page).getByTestId('transactions-calendar').click();
     const modal = page.locator('page-transactions-date-filter');
+    await expect(modal.getByTestId('month-filter-confirm')).toBeInViewport();
+    await expect(modal.getByTestId('month-filter-cancel')).toBeInViewport();
+    await expect(modal.getByTestId('month-filter-row').nth(12)).not.toBeInViewport();
     await expect(modal.getByTestId('month-filter-row').first()).toHaveText(labelOf(0));
     await expect(modal.getByTestId('month-filter-row').nth(12)).toHaveText(`${MONTHS[monthOf(0).month - 1]} ${monthOf(0).year - 1}`);
     await expect(modal.locator('.month.selected')).toHaveText(labelOf(0));

@@ -24,12 +24,23 @@ const FAILING = new Set(['serious', 'critical']);
  */
 export async function expectAccessible(page: Page, what: string, include?: string): Promise<void> {
   // Ionic animates pages and overlays in: a half-faded element would be judged by its passing colour.
-  // An overlay may start its animation a moment after it is put in the page: wait for two quiet looks in a row.
-  const moving = () => page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running' || a.pending));
-  for (let quiet = 0, tries = 0; quiet < 2 && tries < 50; tries++) {
-    quiet = (await moving()) ? 0 : quiet + 1;
-    await page.waitForTimeout(100);
-  }
+  // Overlays animate inside their shadow roots, which the document's own list leaves out, and an
+  // animation may start a frame after its element shows: wait for a few quiet frames in a row.
+  await page.evaluate(() => ((window as unknown as { __quietFrames?: number }).__quietFrames = 0));
+  await page
+    .waitForFunction(
+      () => {
+        const roots: Array<Document | ShadowRoot> = [document];
+        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        const busy = roots.some((root) => root.getAnimations().some((a) => a.playState === 'running' || a.playState === 'paused'));
+        const w = window as unknown as { __quietFrames?: number };
+        w.__quietFrames = busy ? 0 : (w.__quietFrames ?? 0) + 1;
+        return w.__quietFrames >= 3;
+      },
+      undefined,
+      { timeout: 5_000, polling: 'raf' },
+    )
+    .catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Evaluated by the test driver rather than added as a script element, which the app's
     // Content-Security-Policy refuses (and the fixture would report) as an inline script.

@@ -2,6 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,7 +15,7 @@ import { chosenMonth, labelYear, monthRows } from './month-rows';
 /** The modal in which the holder picks one of thirteen months for the transaction list. */
 @Component({
   selector: 'page-transactions-date-filter',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, TranslatePipe],
   providers: [ModalController],
   templateUrl: './transactions-date-filter.page.html',
   styleUrl: './transactions-date-filter.page.scss',
