@@ -148,7 +148,7 @@ export interface BankClock {
   time: string;
 }
 
-function bankClock(now: number): BankClock {
+export function bankClock(now: number): BankClock {
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone: BANK_TIME_ZONE,
     year: 'numeric',
@@ -201,6 +201,10 @@ export class CardBook {
 
   cardsOf(userId: string): Card[] {
     return this.cards.filter((c) => c.userId === userId);
+  }
+
+  all(): readonly Card[] {
+    return this.cards;
   }
 
   /** Transactions of one calendar month, newest first, at most `limit`. */

@@ -1,5 +1,6 @@
 import { alert } from './alert';
 import { cardInfo } from './card-info';
+import { control } from './control';
 import type { Operation, Service } from './operation';
 import { register } from './register';
 import { sca } from './sca';
@@ -9,7 +10,7 @@ import { sso } from './sso';
 import { velto } from './velto';
 import { version } from './version';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6, velto, version };
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6, velto, version, control };
 
 const registry = new Map<string, Operation>();
 for (const [srv, service] of Object.entries(services)) {
