@@ -19,6 +19,7 @@ import { createLifecycle } from './services/lifecycle';
 import { createSmsReceiver } from './services/sms-receiver';
 import { appVersionFromQuery, createAppVersion } from './services/app-version';
 import { createInAppBrowser } from './services/in-app-browser';
+import { createAppSettings } from './services/app-settings';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -124,6 +125,14 @@ export function installHost(win: HostWindow) {
   platform.appVersion = appVersion.facility;
   platform.inAppBrowser = browser.facility;
 
+  // The system's settings page of the app: its notifications switch is the push permission.
+  const appSettings = createAppSettings({
+    document: win.document,
+    permission: { get: push.control.permission, set: push.control.setPermission },
+    resume: lifecycle.control.resume,
+  });
+  platform.appSettings = appSettings.facility;
+
   const host = {
     platform: {
       get: (): Platform => settings.platform,
@@ -151,6 +160,7 @@ export function installHost(win: HostWindow) {
     sms: sms.control,
     appVersion: appVersion.control,
     browser: browser.control,
+    appSettings: appSettings.control,
   };
 
   const target = win as unknown as Record<string, unknown>;
