@@ -24,7 +24,7 @@ const stored = async (sandbox: SandboxProcess, secrets: { add(...v: string[]): v
 };
 const dialog = (page: Page) => page.locator('ion-alert');
 const toggle = (page: Page, code: string) => page.locator(`[data-testid="control-${code}"]`);
-const checked = (page: Page, selector: string) => page.locator(selector).evaluate((el) => (el as HTMLIonToggleElement).checked);
+const checked = (page: Page, selector: string) => page.locator(selector).evaluate((el) => (el as unknown as { checked: boolean }).checked);
 
 test.describe('spending controls', () => {
   test('a holder switches a channel off and on, reloaded from the bank each time', async ({ openApp, sandbox, secrets }) => {

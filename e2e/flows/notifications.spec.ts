@@ -9,6 +9,12 @@ const GIULIA = '07742BNCGLI90L65F205Z';
 const LUCA = '07731FRRLCU78S03L219A';
 const SARA = '07731CNTSRA88B54A944D';
 
+/** What the flows use of the list's scrolling content. */
+interface IonContentLike {
+  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+}
+
 const list = (page: Page) => page.locator('page-alerts-list');
 const rows = (page: Page) => list(page).getByTestId('alert-row');
 const dialog = (page: Page) => page.locator('ion-alert');
@@ -18,8 +24,8 @@ const getAlertsLimits = (page: Page) =>
 /** Scrolls to the end as a person would: from a little above it, so the list sees a scroll. */
 async function scrollToEnd(page: Page) {
   const content = list(page).locator('ion-content');
-  await content.evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, -200, 0));
-  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await content.evaluate((el) => (el as unknown as IonContentLike).scrollByPoint(0, -200, 0));
+  await content.evaluate((el) => (el as unknown as IonContentLike).scrollToBottom(0));
 }
 
 async function openList(page: Page) {
