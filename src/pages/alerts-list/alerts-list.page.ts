@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronDown, closeCircle, people, person, warningOutline } from 'ionicons/icons';
+import { chevronDown, people, person, warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
@@ -109,7 +109,7 @@ export class AlertsListPage implements OnInit, OnDestroy {
     private readonly menu: MenuController,
     private readonly translate: TranslateService,
   ) {
-    addIcons({ checkmarkCircle, closeCircle, people, person, chevronDown, warningOutline });
+    addIcons({ people, person, chevronDown, warningOutline });
     this.isAdmin = this.singleton.isAdmin;
     this.isGroupManager = this.singleton.isGroupManager;
     this.static_groupName = this.singleton.groupName;
