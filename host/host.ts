@@ -23,6 +23,7 @@ import { createCamera } from './services/camera';
 import { browserDownload, createFiles } from './services/files';
 import { converterAddress, createHtmlToPdf, scriptLoader } from './services/html-to-pdf';
 import { createPinDelivery } from './services/pin-delivery';
+import { createAppSettings } from './services/app-settings';
 
 export type HostWindow = Window & typeof globalThis;
 
@@ -144,6 +145,13 @@ export function installHost(win: HostWindow) {
   platform.camera = camera.facility;
   Object.assign(platform, files.facilities);
   platform.htmlToPdf = pdf.facility;
+  // The system's settings page of the app: its notifications switch is the push permission.
+  const appSettings = createAppSettings({
+    document: win.document,
+    permission: { get: push.control.permission, set: push.control.setPermission },
+    resume: lifecycle.control.resume,
+  });
+  platform.appSettings = appSettings.facility;
 
   const host = {
     platform: {
@@ -176,6 +184,7 @@ export function installHost(win: HostWindow) {
     files: files.control,
     pdf: pdf.control,
     pinDelivery: pinDelivery.control,
+    appSettings: appSettings.control,
   };
 
   const target = win as unknown as Record<string, unknown>;

@@ -44,7 +44,20 @@ const purchaseSchema = z
   })
   .strict();
 
-const notificationSchema = z.object({ user: userId, message: z.string().min(1).max(500), ...delivery }).strict();
+// The transaction behind an alert, added as the newest entry of the holder's notification list.
+const notificationTrxSchema = z
+  .object({
+    card: z.union([z.string().min(1), z.number()]).optional(),
+    merchantName: z.string().min(1).max(80),
+    amount: z.number().finite(),
+    currency: z.string().regex(/^[A-Z]{3}$/, 'three capital letters'),
+    status: z.enum(['APPROVED', 'DECLINED']).default('APPROVED'),
+  })
+  .strict();
+
+const notificationSchema = z
+  .object({ user: userId, message: z.string().min(1).max(500), trx: notificationTrxSchema.optional(), ...delivery })
+  .strict();
 
 function knownUser(bank: Bank, reply: FastifyReply, id: string): User | undefined {
   const user = bank.user(id);
@@ -138,6 +151,12 @@ export function registerControl(app: FastifyInstance, { bank, faults, holds }: C
     if (!body) return reply;
     const user = knownUser(bank, reply, body.user);
     if (!user) return reply;
+    if (body.trx) {
+      const { card: cardId, ...fields } = body.trx;
+      const card = cardId === undefined ? bank.cards.cardsOf(user.id)[0] : bank.cards.cardOf(user.id, cardId);
+      if (!card) return reply.code(404).send({ error: 'trx.card: not a card of that user' });
+      bank.notifications.add(card, { ...fields, status: fields.status ?? 'APPROVED' }, bank.now());
+    }
     let delivered = 0;
     for (const device of bank.devicesOf(user.id)) {
       if (!device.notificationToken) continue;

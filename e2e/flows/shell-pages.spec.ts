@@ -72,7 +72,7 @@ test.describe('side menu, footer bar and the information pages', () => {
 
     await footer(page, 'page-settings').locator('[data-entry="goToInfo"]').click();
     const info = page.locator('page-info');
-    await expect(info.locator('ion-item')).toHaveText([/Contatti della Banca/, /Termini e Condizioni/, /Info App/, /Cookies/]);
+    await expect(info.locator('ion-item')).toHaveText([/Contatti della Banca/, /Termini e Condizioni/, /Info App/, /Cookies/, /Paesi/]);
     await expect(footer(page, 'page-info').locator('.current')).toHaveText('Info');
 
     await info.locator('[data-entry="openAppInfo"]').click();
@@ -192,7 +192,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await expect(page.getByTestId('menu-name')).toHaveText('Amministratore');
     expect(await menuEntries(page)).toEqual(['Carte', 'Impostazioni', 'Info', 'Gruppi', 'Tutorial']);
     await page.locator('ion-menu [data-entry="goToInfo"]').click();
-    await expect(page.locator('page-info ion-item')).toHaveText([/Termini e Condizioni/, /Info App/, /Cookies/]);
+    await expect(page.locator('page-info ion-item')).toHaveText([/Termini e Condizioni/, /Info App/, /Cookies/, /Paesi/]);
     await page.getByTestId('info-back').click();
     await expect(page.locator('page-home')).toBeVisible();
     await expectLandedOn(page, 'page-home');

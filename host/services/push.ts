@@ -235,6 +235,7 @@ export function createPush(options: PushOptions) {
     setPermission(flag: boolean): void {
       permission = !!flag;
     },
+    permission: (): boolean => permission,
     /** Sends an error event to the app's push listeners. */
     emitError(message = 'Push error'): void {
       emit('error', new Error(message));

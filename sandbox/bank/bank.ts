@@ -3,10 +3,12 @@ import type { ServerResponse } from 'node:http';
 import { newAccountKey, pinHash } from '../../lib/otp';
 import type { SandboxSettings } from '../settings';
 import { CardSecurity } from './card-security';
-import { loadCards, type CardBook } from './cards';
 import { ConsentBook } from './consents';
+import { loadSettings, type SettingsBook } from './card-settings';
+import { bankClock, loadCards, type CardBook } from './cards';
 import { loadFixtures, MERGED_BANKS, type BankModel } from './fixtures';
 import type { Authorisation, BankInfo, Company, Device, OtpAccount, User, VersionPolicy } from './model';
+import { loadNotifications, type NotificationBook } from './notifications';
 import { PushHub, type PushEvent } from './push';
 import { digest, randomDigits, randomToken, sameDigest } from './secrets';
 import { SessionStore } from './sessions';
@@ -60,6 +62,21 @@ export function appUserId(user: User): string {
   return target ? target + user.fiscalCode : user.id;
 }
 
+/** A notification's date and time in bank time. */
+function notificationClock(now: number): { date: string; time: string } {
+  const c = bankClock(now);
+  return { date: `${c.year}-${String(c.month).padStart(2, '0')}-${String(c.day).padStart(2, '0')}`, time: c.time.slice(0, 5) };
+}
+
+/** Each transaction that raised a notification is one in the holder's list. */
+function notificationSources(cards: CardBook) {
+  return cards.all().flatMap((card) =>
+    card.transactions
+      .filter((t) => t.alert !== undefined)
+      .map((t) => ({ card, merchantName: t.description ?? '', amount: t.amount, currency: t.currency, date: t.date, read: t.alert === 'read' })),
+  );
+}
+
 const amountFormat = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The bank's state: the demo data plus everything the calls change, until the next reset. */
@@ -73,6 +90,10 @@ export class Bank {
   cardSecurity!: CardSecurity;
   /** Payment providers' consent requests and their SMS codes. */
   consents!: ConsentBook;
+  /** Spending controls and alert settings of cards and company groups. */
+  cardSettings!: SettingsBook;
+  /** Transaction notifications sent to the holders. */
+  notifications!: NotificationBook;
   private smsOutbox = new Map<string, SmsRecord[]>();
   private smsCodes = new Map<string, PendingSmsCode>();
   private assertions = new Map<string, { userId: string; expiresAt: number }>();
@@ -96,6 +117,8 @@ export class Bank {
     this.cards = loadCards(new Set(this.model.users.keys()), this.now());
     this.cardSecurity = new CardSecurity(this.cards, this.now);
     this.consents = new ConsentBook(this.now, () => this.settings.smsCodeTtlMs);
+    this.cardSettings = loadSettings(this.cards.all(), [...this.model.companies.values()]);
+    this.notifications = loadNotifications(notificationSources(this.cards), this.cards.all(), this.now(), notificationClock);
     this.sessions.clear();
     this.smsOutbox = new Map();
     this.smsCodes = new Map();

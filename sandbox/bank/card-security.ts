@@ -103,7 +103,7 @@ export class CardSecurity {
       if (entry.sigil6) history.add(this.historyDigest(entry.sigil6));
       this.secrets.set(String(card.cardID), { pin: entry.pin, sigil6: entry.sigil6, history });
     }
-    for (const card of cards.allCards()) {
+    for (const card of cards.all()) {
       if ((card.sigil6 === 'A' || card.sigil6 === 'B') && !this.secrets.get(String(card.cardID))?.sigil6) {
         throw new Error(`fixture card-security.json: card ${card.cardID} has an active code but none is given`);
       }

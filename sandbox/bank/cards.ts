@@ -151,7 +151,7 @@ export interface BankClock {
   time: string;
 }
 
-function bankClock(now: number): BankClock {
+export function bankClock(now: number): BankClock {
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone: BANK_TIME_ZONE,
     year: 'numeric',
@@ -244,7 +244,7 @@ export class CardBook {
     return this.cards.find((c) => sameId(c.cardID, cardID));
   }
 
-  allCards(): readonly Card[] {
+  all(): readonly Card[] {
     return this.cards;
   }
 

@@ -4,6 +4,7 @@ import { cardPin } from './card-pin';
 import { common, consent } from './consent';
 import { devices } from './devices';
 import { changePin } from './login';
+import { control } from './control';
 import { secure, type Operation, type Service } from './operation';
 import { register } from './register';
 import { sca } from './sca';
@@ -14,7 +15,7 @@ import { transactions } from './transactions';
 import { velto } from './velto';
 import { version } from './version';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo: { ...cardInfo, ...transactions, ...cardPin }, consent, common, alert, sigil6, velto, version };
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo: { ...cardInfo, ...transactions, ...cardPin }, consent, common, alert, sigil6, velto, version, control };
 
 // Operations that live in files of their own, joined to the service they belong to.
 const additions: Array<[string, Service]> = [

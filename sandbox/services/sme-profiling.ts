@@ -1,6 +1,11 @@
+import { z } from 'zod';
 import type { Bank } from '../bank/bank';
+import { ALL_USERS_GROUP, answerRecords } from '../bank/card-settings';
 import type { User } from '../bank/model';
-import { secure, sessionUser, type Service } from './operation';
+import { saveSetting, settingValueArg, type SettingSet } from '../bank/settings-model';
+import { manager, managedGroup, visibleGroups, type Manager } from './company-access';
+import { refuseUnsaved, SettingErr } from './control';
+import { args, secure, sessionUser, type SecureContext, type Service } from './operation';
 
 function userInfo(bank: Bank, user: User): Record<string, unknown> {
   if (!user.company) return { userID: user.id, name: user.name, userSME: 0 };
@@ -18,7 +23,63 @@ function userInfo(bank: Bank, user: User): Record<string, unknown> {
 
 const getOwnUserInfo = secure((ctx) => ({ userInfo: userInfo(ctx.bank, sessionUser(ctx)) }));
 
+const groupArg = z.union([z.number(), z.string()]);
+const settingCode = z.string().min(1).max(64);
+
+/** The settings of the group named in the header, after the manager's rights are checked. */
+function groupSettings(ctx: SecureContext, m: Manager, groupID: unknown, allowAll = false): SettingSet {
+  const group = managedGroup(m, groupID, allowAll);
+  const id = group === ALL_USERS_GROUP ? ALL_USERS_GROUP : group.id;
+  // Every group of a loaded company has settings; a group made later starts empty.
+  return ctx.bank.cardSettings.ofGroup(m.company.id, id) ?? { controls: [], alerts: [] };
+}
+
+/** How many users each group has, for the group list. */
+function usersCount(bank: Bank, companyId: string, groupId: number): number {
+  return bank.allUsers().filter((u) => u.company?.companyId === companyId && u.company.groupId === groupId).length;
+}
+
+export const groupOperations: Service = {
+  getGroupList: secure((ctx) => {
+    const m = manager(ctx);
+    return {
+      groups: visibleGroups(m).map((g) => ({ groupID: g.id, groupName: g.name, userscount: usersCount(ctx.bank, m.company.id, g.id) })),
+    };
+  }),
+
+  getGroupControlConfigurations: secure((ctx) => {
+    const { groupID } = args(z.object({ groupID: groupArg }), ctx.header);
+    return { controls: answerRecords(groupSettings(ctx, manager(ctx), groupID).controls) };
+  }),
+
+  setGroupControl: secure((ctx) => {
+    const h = args(z.object({ groupID: groupArg, controlCode: settingCode, controlValue: settingValueArg }), ctx.header);
+    refuseUnsaved(saveSetting(groupSettings(ctx, manager(ctx), h.groupID).controls, h.controlCode, h.controlValue[0]));
+    return {};
+  }),
+
+  getGroupAlertConfigurations: secure((ctx) => {
+    const { groupID } = args(z.object({ groupID: groupArg }), ctx.header);
+    return { alerts: answerRecords(groupSettings(ctx, manager(ctx), groupID, true).alerts) };
+  }),
+
+  setGroupAlert: secure((ctx) => {
+    const h = args(z.object({ groupID: groupArg, alertCode: settingCode, alertValue: settingValueArg }), ctx.header);
+    const alerts = groupSettings(ctx, manager(ctx), h.groupID, true).alerts;
+    refuseUnsaved(saveSetting(alerts, h.alertCode, h.alertValue[0]), SettingErr.ALERT_NOT_FOUND);
+    return {};
+  }),
+
+  /** What group 0 reads: the alerts for all of the company's users; administrators only. */
+  setAdminAlertsForAllUsers: secure((ctx) => {
+    const h = args(z.object({ alertCode: settingCode, alertValue: settingValueArg }), ctx.header);
+    const alerts = groupSettings(ctx, manager(ctx), ALL_USERS_GROUP, true).alerts;
+    refuseUnsaved(saveSetting(alerts, h.alertCode, h.alertValue[0]), SettingErr.ALERT_NOT_FOUND);
+    return {};
+  }),
+};
+
 /** The own-user call is spelt "smeprofiling"; every other company call "smeProfiling". */
 export const smeprofiling: Service = { getOwnUserInfo };
 
-export const smeProfiling: Service = { getOwnUserInfo };
+export const smeProfiling: Service = { getOwnUserInfo, ...groupOperations };

@@ -104,6 +104,11 @@ export interface SmsReceiverFacilityApi {
   stopWatch(): Promise<void>;
 }
 
+export interface AppSettingsFacilityApi {
+  /** Opens a page of the system's settings for this app, such as "application_details". */
+  open(page: string): Promise<void>;
+}
+
 interface NativeGlobals {
   Veldrin?: {
     plugins?: {
@@ -122,6 +127,7 @@ interface NativeGlobals {
     smsReceiver?: SmsReceiverFacilityApi;
     appVersion?: AppVersionFacilityApi;
     inAppBrowser?: InAppBrowserFacilityApi;
+    appSettings?: AppSettingsFacilityApi;
     [facility: string]: unknown;
   };
   pellux?: { sca?: PelluxScaBridge; risk?: PelluxRiskBridge };

@@ -59,6 +59,18 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   Sigil6SuccessPage: () => import('../../pages/sigil6-success/sigil6-success.module').then((m) => m.Sigil6SuccessPageModule),
   Sigil6InfoPage: () => import('../../pages/sigil6-info/sigil6-info.module').then((m) => m.Sigil6InfoPageModule),
   PinViewPage: () => import('../../pages/pin-view/pin-view.module').then((m) => m.PinViewPageModule),
+  ControlsPage: () => import('../../pages/controls/controls.module').then((m) => m.ControlsPageModule),
+  ControlsGroupPage: () => import('../../pages/controls-group/controls-group.module').then((m) => m.ControlsGroupPageModule),
+  ControlsListPage: () => import('../../pages/controls-list/controls-list.module').then((m) => m.ControlsListPageModule),
+  ControlsInputPage: () => import('../../pages/controls-input/controls-input.module').then((m) => m.ControlsInputPageModule),
+  TransactionLimitPage: () => import('../../pages/transaction-limit/transaction-limit.module').then((m) => m.TransactionLimitPageModule),
+  AlertsPage: () => import('../../pages/alerts/alerts.module').then((m) => m.AlertsPageModule),
+  AlertsListPage: () => import('../../pages/alerts-list/alerts-list.module').then((m) => m.AlertsListPageModule),
+  AlertManagerGroupModalPage: () =>
+    import('../../pages/alert-manager-group-modal/alert-manager-group-modal.module').then((m) => m.AlertManagerGroupModalPageModule),
+  HelpPage: () => import('../../pages/help/help.module').then((m) => m.HelpPageModule),
+  HelpControlsPage: () => import('../../pages/help-controls/help-controls.module').then((m) => m.HelpControlsPageModule),
+  CountriesPage: () => import('../../pages/countries/countries.module').then((m) => m.CountriesPageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */

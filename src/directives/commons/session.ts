@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { STORE_KEYS } from '../../config/store-keys';
 import { Events } from '../../services/events/events.service';
+import { defaultGroupLabel } from '../../services/setting-service/company-group';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { PendingAuth, UserInfo } from '../../services/singleton/shared-records';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
@@ -165,7 +166,7 @@ export class SessionOperations {
     this.singleton.isAdmin = userInfo.isAdministrator === true;
     this.singleton.isGroupManager = userInfo.isGroupManager === true;
     this.singleton.isUser = !this.singleton.isAdmin && !this.singleton.isGroupManager;
-    this.singleton.groupName = userInfo.groupName === 'default' ? 'Quillon default' : userInfo.groupName;
+    this.singleton.groupName = defaultGroupLabel(userInfo.groupName);
     this.singleton.groupId = userInfo.groupId;
     if (userId !== undefined && fiscalCode !== undefined) {
       void this.store.set(STORE_KEYS.abiBankCode, userId.slice(0, 5)).catch(() => undefined);

@@ -1,6 +1,6 @@
 // The information hub's entries.
 
-export type InfoAction = 'openContacts' | 'openTerms' | 'openAppInfo' | 'openConsentPreferences';
+export type InfoAction = 'openContacts' | 'openTerms' | 'openAppInfo' | 'openConsentPreferences' | 'openCountries';
 
 export interface InfoEntry {
   label: string;
@@ -18,6 +18,7 @@ export function infoEntries(isAdminUser: boolean | undefined): InfoEntry[] {
     { label: 'app_info.terms_conditions', action: 'openTerms', icon: 'document-text-outline' },
     { label: 'app_info.app_info', action: 'openAppInfo', icon: 'information-circle-outline' },
     { label: 'app_info.cookies', action: 'openConsentPreferences', icon: 'shield-checkmark-outline' },
+    { label: 'app_info.countries', action: 'openCountries', icon: 'globe-outline' },
   ];
   return isAdminUser === true ? entries.filter((e) => e.action !== 'openContacts') : entries;
 }

@@ -30,22 +30,24 @@ describe('InfoPage', () => {
   }
 
   it.each<[boolean | undefined, string[]]>([
-    [undefined, ['openContacts', 'openTerms', 'openAppInfo', 'openConsentPreferences']],
-    [false, ['openContacts', 'openTerms', 'openAppInfo', 'openConsentPreferences']],
-    [true, ['openTerms', 'openAppInfo', 'openConsentPreferences']],
+    [undefined, ['openContacts', 'openTerms', 'openAppInfo', 'openConsentPreferences', 'openCountries']],
+    [false, ['openContacts', 'openTerms', 'openAppInfo', 'openConsentPreferences', 'openCountries']],
+    [true, ['openTerms', 'openAppInfo', 'openConsentPreferences', 'openCountries']],
   ])('with isAdminUser %s offers %j', (isAdmin, entries) => {
     expect(open(isAdmin).entries()).toEqual(entries);
   });
 
-  it('pushes contacts (without footer), terms and app information above itself', async () => {
+  it('pushes contacts (without footer), terms, app information and the countries above itself', async () => {
     const { tap } = open();
     await tap('[data-entry="openContacts"]');
     await tap('[data-entry="openTerms"]');
     await tap('[data-entry="openAppInfo"]');
+    await tap('[data-entry="openCountries"]');
     expect(nav.moves).toEqual([
       { op: 'push', page: 'ContactsPage', params: { prevPage: 'info' } },
       { op: 'push', page: 'TermsPage', params: undefined },
       { op: 'push', page: 'AppPage', params: undefined },
+      { op: 'push', page: 'CountriesPage', params: undefined },
     ]);
   });
 
@@ -67,6 +69,6 @@ describe('InfoPage', () => {
     const { tap, entries } = open();
     await tap('[data-entry="openConsentPreferences"]');
     expect(prefs).toHaveBeenCalledTimes(1);
-    expect(entries()).toHaveLength(4);
+    expect(entries()).toHaveLength(5);
   });
 });

@@ -11,7 +11,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, callOutline, documentTextOutline, informationCircleOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import {
+  arrowBackOutline,
+  callOutline,
+  documentTextOutline,
+  globeOutline,
+  informationCircleOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
@@ -43,7 +50,7 @@ export class InfoPage implements OnInit, InfoPageParams {
     private readonly singleton: SingletonService,
     private readonly iubenda: LumoIubendaPlugin,
   ) {
-    addIcons({ arrowBackOutline, callOutline, documentTextOutline, informationCircleOutline, shieldCheckmarkOutline });
+    addIcons({ arrowBackOutline, callOutline, documentTextOutline, globeOutline, informationCircleOutline, shieldCheckmarkOutline });
     this.tallyo = this.commons.checkENV('tallyo');
     this.alertCount = this.singleton.unreadAlertCount;
   }
@@ -84,6 +91,10 @@ export class InfoPage implements OnInit, InfoPageParams {
 
   openAppInfo(): Promise<void> {
     return this.push('AppPage');
+  }
+
+  openCountries(): Promise<void> {
+    return this.push('CountriesPage');
   }
 
   async openConsentPreferences(): Promise<void> {

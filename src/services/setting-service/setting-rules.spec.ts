@@ -1,0 +1,110 @@
+import { allUsersEntry, DEFAULT_GROUP_LABEL_CAPITAL, defaultGroupLabel, isAllUsers, sameId } from './company-group';
+import { limitEventKey, LimitPickerParams, limitSaveRequest } from './limit-picker';
+import { amountText, codeMap, entryText, pickerSelection, sameEntry, sentValue, toggleValue } from './setting-rules';
+
+describe('toggle value rule', () => {
+  it.each([
+    ['T', 'F'],
+    ['F', 'T'],
+    ['N', 'N'],
+    ['', ''],
+    [0, '0'],
+    [undefined, ''],
+  ])('stored %j sends %j', (stored, sent) => {
+    expect(toggleValue(stored as never)).toBe(sent);
+  });
+});
+
+describe('code map', () => {
+  it('keeps the later of two records with one code, in answer order', () => {
+    const map = codeMap([
+      { code: 'ecom', value: 'T' },
+      { code: 'atm', value: 'F' },
+      { code: 'ecom', value: 'F' },
+    ]);
+    expect([...map.keys()]).toEqual(['ecom', 'atm']);
+    expect(map.get('ecom')?.value).toBe('F');
+  });
+
+  it('holds nothing for an answer without the list', () => {
+    expect(codeMap(undefined).size).toBe(0);
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [0, '–'],
+    ['0', '0 €'],
+    [50, '50 €'],
+    ['250', '250 €'],
+  ])('value %j shows %j', (value, text) => {
+    expect(amountText(value, '–')).toBe(text);
+  });
+
+  it.each([
+    [0, 'Off'],
+    ['0', '0'],
+    [75, 75],
+    [undefined, undefined],
+  ])('stored %j selects %j in a picker', (stored, selected) => {
+    expect(pickerSelection(stored as never)).toBe(selected);
+  });
+
+  it('marks an entry by value whatever its form, and writes "Off" as the none text', () => {
+    expect(sameEntry(50, '50')).toBe(true);
+    expect(sameEntry('Off', 'Off')).toBe(true);
+    expect(sameEntry(50, undefined)).toBe(false);
+    expect([entryText('Off', '–'), entryText(100, '–')]).toEqual(['–', '100 €']);
+  });
+
+  it('sends one text: "Off" stays "Off", an amount its digits', () => {
+    expect([sentValue('Off'), sentValue(50), sentValue('T')]).toEqual([['Off'], ['50'], ['T']]);
+  });
+});
+
+describe('company groups', () => {
+  it.each([
+    ['default', 'Quillon default'],
+    ['Default', 'Default'],
+    ['default group', 'default group'],
+    ['Commerciale', 'Commerciale'],
+    [undefined, undefined],
+  ])('group named %j is labelled %j', (name, label) => {
+    expect(defaultGroupLabel(name)).toBe(label);
+  });
+
+  it('labels the default group with a capital D where asked, and makes the all-users entry', () => {
+    expect(defaultGroupLabel('default', DEFAULT_GROUP_LABEL_CAPITAL)).toBe('Quillon Default');
+    expect(allUsersEntry('Tutti gli utenti')).toEqual({ groupID: 0, groupName: 'Tutti gli utenti' });
+  });
+
+  it('treats 0 and "0" as all users and compares ids as text', () => {
+    expect([isAllUsers(0), isAllUsers('0'), isAllUsers(null), isAllUsers(5)]).toEqual([true, true, false, false]);
+    expect([sameId(5, '5'), sameId('07731X', '07731X'), sameId(null, 0), sameId(undefined, undefined)]).toEqual([true, true, false, true]);
+  });
+});
+
+describe('amount-limit picker routing', () => {
+  const limits = { code: 'tranAmount', value: 100 };
+  it.each<[string, LimitPickerParams, string, Record<string, unknown>]>([
+    ['a card control', { limits, cardID: 1001, control: true }, 'control/setControl', { cardID: 1001, controlCode: 'tranAmount', controlValue: ['50'] }],
+    ['a group control', { limits, groupID: 101, control: true }, 'smeProfiling/setGroupControl', { groupID: 101, controlCode: 'tranAmount', controlValue: ['50'] }],
+    ['a card alert', { limits, cardID: 'KBM4401', control: false }, 'alert/setAlertConfigurations', { cardID: 'KBM4401', alertCode: 'tranAmount', alertValue: ['50'] }],
+    ['a card alert with an empty card id counts as a group', { limits, cardID: '', groupID: 7, control: false }, 'smeProfiling/setGroupAlert', { alertCode: 'tranAmount', alertValue: ['50'], groupID: 7 }],
+    ['all users (0)', { limits, groupID: 0, control: false }, 'smeProfiling/setAdminAlertsForAllUsers', { alertCode: 'tranAmount', alertValue: ['50'] }],
+    ['all users ("0")', { limits, groupID: '0', control: false }, 'smeProfiling/setAdminAlertsForAllUsers', { alertCode: 'tranAmount', alertValue: ['50'] }],
+  ])('%s saves through %s', (_, params, route, header) => {
+    const request = limitSaveRequest(params, 50);
+    expect(`${request.srv}/${request.op}`).toBe(route);
+    expect(request.header).toEqual(header);
+  });
+
+  it.each([
+    ['Off', 'alert-disabilita'],
+    ['0', 'alert-disabilita'],
+    ['50', 'alert-abilita'],
+    ['N', 'alert-disabilita'],
+  ])('saving %j records %s', (value, key) => {
+    expect(limitEventKey(value)).toBe(key);
+  });
+});

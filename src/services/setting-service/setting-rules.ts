@@ -1,0 +1,50 @@
+// Rules shared by every page that shows or saves settings: pure functions, tested without Angular.
+
+import { OFF, SettingRecord, SettingValue } from './setting.models';
+
+/**
+ * The value a switch saves: the opposite of the stored one. A stored value other than "T"/"F"
+ * is sent as it is, as text.
+ */
+export function toggleValue(stored: SettingValue | undefined): string {
+  if (stored === 'T') return 'F';
+  if (stored === 'F') return 'T';
+  return String(stored ?? '');
+}
+
+/** Records by code, in answer order: a later record with the same code replaces an earlier one. */
+export function codeMap<T extends SettingRecord>(records: readonly T[] | undefined): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const record of records ?? []) map.set(record.code, record);
+  return map;
+}
+
+/** Only the number 0 means no amount; the text "0" is an amount like any other. */
+export function isNoAmount(value: unknown): boolean {
+  return value === 0;
+}
+
+/** The entry a picker marks for a stored value: "Off" for 0, else the value itself. */
+export function pickerSelection(value: SettingValue | undefined): SettingValue | undefined {
+  return isNoAmount(value) ? OFF : value;
+}
+
+/** Whether a picker entry is the selected value (50 and "50" are the same amount). */
+export function sameEntry(entry: SettingValue, selected: SettingValue | undefined): boolean {
+  return selected !== undefined && String(entry) === String(selected);
+}
+
+/** An amount as a page shows it: the "none" text for 0, else the amount and " €". */
+export function amountText(value: SettingValue | undefined, noneText: string): string {
+  return isNoAmount(value) ? noneText : `${value} €`;
+}
+
+/** A picker entry as shown: "Off" is the "none" text, any other entry an amount. */
+export function entryText(entry: SettingValue, noneText: string): string {
+  return entry === OFF ? noneText : `${entry} €`;
+}
+
+/** The list a save sends: exactly one text ("Off" stays "Off", 50 is sent as "50"). */
+export function sentValue(value: SettingValue | undefined): [string] {
+  return [String(value ?? '')];
+}

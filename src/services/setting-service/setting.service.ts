@@ -1,0 +1,69 @@
+import { Injectable } from '@angular/core';
+
+import { Commons } from '../../directives/commons/commons.service';
+import { ResponseEnvelope } from '../../directives/commons/protocol';
+import { CompanyGroup } from './company-group';
+import { AlertSetting, ControlSetting, SettingValue } from './setting.models';
+import { sentValue } from './setting-rules';
+
+export type Id = string | number;
+
+/** A list in the answer header; undefined when the answer has none. */
+export function headerList<T>(commons: Pick<Commons, 'getResponseHeader'>, answer: ResponseEnvelope, field: string): T[] | undefined {
+  const list = commons.getResponseHeader(answer)?.[field];
+  return Array.isArray(list) ? (list as T[]) : undefined;
+}
+
+/**
+ * The setting operations of cards and company groups, and the group list. Every call is secure;
+ * a save resolves when saved (its answer carries nothing) and rejects with the request's error.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingOperations {
+  constructor(private readonly commons: Commons) {}
+
+  /** The card's controls; undefined for an answer without the list. */
+  async getControls(cardID: Id): Promise<ControlSetting[] | undefined> {
+    return headerList<ControlSetting>(this.commons, await this.commons.tesselRequest('control', 'getControlConfigurations', { cardID }), 'controls');
+  }
+
+  async setControl(cardID: Id, controlCode: string, value: SettingValue): Promise<void> {
+    await this.commons.tesselRequest('control', 'setControl', { cardID, controlCode, controlValue: sentValue(value) });
+  }
+
+  async getAlerts(cardID: Id): Promise<AlertSetting[] | undefined> {
+    return headerList<AlertSetting>(this.commons, await this.commons.tesselRequest('alert', 'getAlertConfigurations', { cardID }), 'alerts');
+  }
+
+  async setAlert(cardID: Id, alertCode: string, value: SettingValue): Promise<void> {
+    await this.commons.tesselRequest('alert', 'setAlertConfigurations', { cardID, alertCode, alertValue: sentValue(value) });
+  }
+
+  async getGroupControls(groupID: CompanyGroup['groupID']): Promise<ControlSetting[] | undefined> {
+    const answer = await this.commons.tesselRequest('smeProfiling', 'getGroupControlConfigurations', { groupID });
+    return headerList<ControlSetting>(this.commons, answer, 'controls');
+  }
+
+  async setGroupControl(groupID: CompanyGroup['groupID'], controlCode: string, value: SettingValue): Promise<void> {
+    await this.commons.tesselRequest('smeProfiling', 'setGroupControl', { groupID, controlCode, controlValue: sentValue(value) });
+  }
+
+  async getGroupAlerts(groupID: CompanyGroup['groupID']): Promise<AlertSetting[] | undefined> {
+    const answer = await this.commons.tesselRequest('smeProfiling', 'getGroupAlertConfigurations', { groupID });
+    return headerList<AlertSetting>(this.commons, answer, 'alerts');
+  }
+
+  async setGroupAlert(groupID: CompanyGroup['groupID'], alertCode: string, value: SettingValue): Promise<void> {
+    await this.commons.tesselRequest('smeProfiling', 'setGroupAlert', { alertCode, alertValue: sentValue(value), groupID });
+  }
+
+  /** The alert setting of every user of the company (what group 0 reads). */
+  async setAdminAlertsForAllUsers(alertCode: string, value: SettingValue): Promise<void> {
+    await this.commons.tesselRequest('smeProfiling', 'setAdminAlertsForAllUsers', { alertCode, alertValue: sentValue(value) });
+  }
+
+  /** The company's groups in the back end's order; a missing list counts as empty. */
+  async getGroupList(): Promise<CompanyGroup[]> {
+    return headerList<CompanyGroup>(this.commons, await this.commons.tesselRequest('smeProfiling', 'getGroupList', {}), 'groups') ?? [];
+  }
+}
