@@ -101,7 +101,10 @@ export function installHost(win: HostWindow) {
   };
 
   // Deep links, the login hand-over of the bank's main app, network state and app lifecycle.
-  const deepLinks = createDeepLinks({ initial: query.get('deeplink') });
+  const deepLinks = createDeepLinks({
+    initial: query.get('deeplink'),
+    target: () => ({ scheme: settings.deepLinkScheme, host: settings.deepLinkHost }),
+  });
   const crossApp = createCrossAppAuth();
   const network = createNetwork({ window: win });
   const lifecycle = createLifecycle({ document: win.document });

@@ -1,5 +1,9 @@
 // The sandbox's push channel (server-sent events for one device token), read with fetch so
-// the same code runs in the browser and under Node in tests.
+// the same code runs in the browser and under Node in tests. The sandbox binds a token's stream
+// to the key of the host that opened it first, so that knowing a push token is not enough to
+// read the pushes (SMS codes among them): this host sends its key with every opening.
+
+import { STREAM_KEY_HEADER } from '../lib/push-stream';
 
 export interface SandboxEvent {
   type: string;
@@ -12,9 +16,49 @@ export interface EventStreamOptions {
   fetch?: typeof fetch;
   /** Wait before reconnecting, by attempt; grows up to the last value. */
   retryMs?: readonly number[];
+  /** This host's stream key; `hostStreamKey()` by default. */
+  key?: string;
 }
 
 const DEFAULT_RETRY_MS = [500, 1000, 2000, 5000];
+
+export const STREAM_KEY_STORAGE = 'veldrinHost.events.key';
+
+let memoryKey: string | undefined;
+
+function newKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The key this host opens its streams with: made once, and kept with the page's storage (where
+ * the push token is kept too), so a reload still reads the same token's stream. Never logged.
+ */
+export function hostStreamKey(storage: Pick<Storage, 'getItem' | 'setItem'> | undefined = pageLocalStorage()): string {
+  try {
+    const kept = storage?.getItem(STREAM_KEY_STORAGE);
+    if (kept) return kept;
+  } catch {
+    // Fall back to a key for this run.
+  }
+  const made = memoryKey ?? newKey();
+  try {
+    storage?.setItem(STREAM_KEY_STORAGE, made);
+  } catch {
+    // Kept in memory only.
+  }
+  memoryKey = made;
+  return made;
+}
+
+function pageLocalStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Splits an event-stream text into events; answers the events and the unfinished rest. */
 export function parseEventStream(buffer: string): { events: SandboxEvent[]; rest: string } {
@@ -53,12 +97,13 @@ export function openEventStream(options: EventStreamOptions): { close(): void } 
   let controller: AbortController | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let attempt = 0;
+  const key = options.key ?? hostStreamKey();
 
   async function connect(): Promise<void> {
     controller = new AbortController();
     try {
       const response = await doFetch(options.url, {
-        headers: { accept: 'text/event-stream' },
+        headers: { accept: 'text/event-stream', [STREAM_KEY_HEADER]: key },
         signal: controller.signal,
       });
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);

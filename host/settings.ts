@@ -3,6 +3,13 @@ export const PLATFORMS: readonly Platform[] = ['android', 'ios'];
 
 export const DEFAULT_CONNECTOR_TIMEOUT_MS = 30_000;
 
+/** The link scheme and host the app is registered for on a phone (its shell's configuration). */
+export const DEFAULT_DEEP_LINK_SCHEME = 'veldrincards';
+export const DEFAULT_DEEP_LINK_HOST = 'open';
+
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const LINK_HOST = /^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/;
+
 export function isPlatform(value: unknown): value is Platform {
   return (PLATFORMS as readonly unknown[]).includes(value);
 }
@@ -33,11 +40,30 @@ export class HostSettings {
   #platform: Platform;
   #sandboxUrl: string;
   #connectorTimeoutMs: number;
+  #deepLinkScheme = DEFAULT_DEEP_LINK_SCHEME;
+  #deepLinkHost = DEFAULT_DEEP_LINK_HOST;
 
   constructor(init: { platform?: Platform; sandboxUrl: string; connectorTimeoutMs?: number }) {
     this.#platform = init.platform ?? 'android';
     this.#sandboxUrl = toBaseUrl(init.sandboxUrl) ?? init.sandboxUrl;
     this.#connectorTimeoutMs = init.connectorTimeoutMs ?? DEFAULT_CONNECTOR_TIMEOUT_MS;
+  }
+
+  /** Links of this scheme and `deepLinkHost` only reach the app. */
+  get deepLinkScheme(): string {
+    return this.#deepLinkScheme;
+  }
+  set deepLinkScheme(value: string) {
+    if (typeof value !== 'string' || !SCHEME.test(value)) throw new TypeError('deepLinkScheme must be a lower-case URL scheme');
+    this.#deepLinkScheme = value;
+  }
+
+  get deepLinkHost(): string {
+    return this.#deepLinkHost;
+  }
+  set deepLinkHost(value: string) {
+    if (typeof value !== 'string' || !LINK_HOST.test(value)) throw new TypeError('deepLinkHost must be a lower-case host name');
+    this.#deepLinkHost = value;
   }
 
   get platform(): Platform {
@@ -71,17 +97,35 @@ export class HostSettings {
       platform: this.platform,
       sandboxUrl: this.sandboxUrl,
       connectorTimeoutMs: this.connectorTimeoutMs,
+      deepLinkScheme: this.deepLinkScheme,
+      deepLinkHost: this.deepLinkHost,
     };
   }
 }
 
-/** Start-up settings from the page address; unknown or malformed values keep the default. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The sandbox a link may point the host at: the page's own origin or one on this machine. The
+ * host sends it the user id, the device id and the PIN, so an address from a link must not be
+ * able to send them anywhere else.
+ */
+export function sandboxFromQuery(value: unknown, pageOrigin: string): string | undefined {
+  const url = toBaseUrl(value);
+  if (!url) return undefined;
+  const { origin, hostname } = new URL(url);
+  return origin === pageOrigin || isLoopback(hostname) ? url : undefined;
+}
+
+/** Start-up settings from the page address; unknown, malformed or refused values keep the default. */
 export function settingsFromLocation(location: { search: string; origin: string }): HostSettings {
   const query = new URLSearchParams(location.search);
   const platform = query.get('platform');
   return new HostSettings({
     platform: isPlatform(platform) ? platform : undefined,
-    sandboxUrl: toBaseUrl(query.get('sandbox')) ?? location.origin,
+    sandboxUrl: sandboxFromQuery(query.get('sandbox'), location.origin) ?? location.origin,
     connectorTimeoutMs: toTimeout(query.get('connectorTimeoutMs')),
   });
 }

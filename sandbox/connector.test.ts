@@ -33,10 +33,24 @@ describe('request envelope validation', () => {
     expect(json.error).toContain(field);
   });
 
-  it('treats a body as JSON whatever its content type', async () => {
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no content type', undefined],
+  ])('refuses a body sent as %s with HTTP 415, whatever it holds', async (_case, type) => {
     const res = await fetch(`${sb.url}/connector`, {
       method: 'POST',
-      headers: { 'content-type': 'text/plain' },
+      headers: type ? { 'content-type': type } : {},
+      body: JSON.stringify({ req: { ...valid, srv: 'register', op: 'scaGetLoginAttempts', header: { user: MARIO } } }),
+    });
+    expect(res.status).toBe(415);
+    expect(sb.lines.at(-1)).toMatch(/^connector bad-content-type \d+ms$/);
+  });
+
+  it('takes JSON with a charset', async () => {
+    const res = await fetch(`${sb.url}/connector`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ req: valid }),
     });
     expect(res.status).toBe(200);

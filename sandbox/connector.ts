@@ -35,13 +35,14 @@ async function dispatch(
   srv: string,
   op: string,
   header: RequestHeader,
-  sid?: string,
+  sid: string | undefined,
+  phone: string,
 ): Promise<ResponseHeader> {
   const operation = findOperation(srv, op);
   if (!operation) return { err: PlatformError.OPERATION_NOT_FOUND };
 
   const session = sid ? bank.sessions.use(sid) : undefined;
-  const ctx = { header, bank, now: bank.now(), session };
+  const ctx = { header, bank, now: bank.now(), session, phone };
   try {
     if (!operation.secure) return await operation.run(ctx);
     if (!session) return { err: PlatformError.SESSION_NOT_FOUND };
@@ -71,6 +72,13 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
     const started = performance.now();
     const elapsed = () => `${Math.round(performance.now() - started)}ms`;
 
+    // Only JSON: a form post from any page on the machine must not reach an operation.
+    const type = request.headers['content-type']?.split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      log(`connector bad-content-type ${elapsed()}`);
+      return reply.code(415).send({ error: 'content-type: expected application/json' });
+    }
+
     const parsed = parseBody(request, requestEnvelopeSchema);
     if (!parsed.ok) {
       log(`connector bad-envelope ${elapsed()}`);
@@ -92,7 +100,7 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
     else if (fault?.resultCode) answer = { result: { success: false, resultCode: fault.resultCode } };
     else {
       try {
-        answer = await dispatch(bank, srv, op, header, sid);
+        answer = await dispatch(bank, srv, op, header, sid, request.phone);
       } catch {
         answer = { err: SYSTEM_ERROR };
       }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { STREAM_KEY_HEADER } from '../lib/push-stream';
 import { authorisationRecord, type Bank } from './bank/bank';
 import type { User } from './bank/model';
 import { faultSchema, type FaultStore } from './faults';
@@ -182,8 +183,14 @@ export function registerControl(app: FastifyInstance, { bank, faults, holds }: C
   app.get('/sandbox/events', async (request, reply) => {
     const { token } = request.query as { token?: unknown };
     if (typeof token !== 'string' || token === '') return badRequest(reply, 'token: Required');
+    const key = request.headers[STREAM_KEY_HEADER];
+    if (typeof key !== 'string' || key.length < 32) return badRequest(reply, `${STREAM_KEY_HEADER}: Required`);
+    if (!bank.claimPush(token, key)) return reply.code(403).send({ error: 'token: its stream belongs to another host' });
+    // The stream writes its own head: carry over the phone's cookie when this is its first call.
+    const cookie = reply.getHeader('set-cookie');
     reply.hijack();
-    bank.connectPush(token, reply.raw);
+    if (cookie !== undefined) reply.raw.setHeader('set-cookie', cookie);
+    bank.connectPush(token, request.phone, reply.raw);
     return reply;
   });
 }

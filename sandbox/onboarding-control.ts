@@ -41,7 +41,7 @@ export function registerOnboardingControl(app: FastifyInstance, { bank }: { bank
     const user = bank.user(body.user);
     if (!user) return reply.code(404).send({ error: 'user: unknown user' });
 
-    user.pin = hashSecret(body.pin);
+    user.pin = await hashSecret(body.pin);
     user.failedPinAttempts = 0;
     const device = bank.registerDevice(user.id, { name: body.name, activated: true });
     device.activatedAt = bank.now();

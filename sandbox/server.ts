@@ -7,6 +7,7 @@ import { Bank } from './bank/bank';
 import { registerConnector } from './connector';
 import { registerControl } from './control';
 import { FaultStore } from './faults';
+import { loopbackAuthorities, registerGuard } from './guard';
 import { Holds } from './holds';
 import { defaultSettings, type SandboxSettings } from './settings';
 
@@ -37,9 +38,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const holds = new Holds();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  // Bodies are read as text and parsed by the routes, so a bad body gets the same 400 whatever its content type.
+  // Bodies are read as text and parsed by the routes, so a bad body gets the same 400 whatever its content
+  // type (the connector also wants it declared as JSON).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  const host = opts.host ?? '127.0.0.1';
+  // Known once listening (port 0 picks one); nothing is answered before.
+  let authorities = new Set<string>();
+  registerGuard(app, () => authorities);
 
   registerConnector(app, { bank, faults, holds, log });
   registerControl(app, { bank, faults, holds });
@@ -54,15 +61,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     );
   }
 
-  const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
+  authorities = loopbackAuthorities(host, port);
+  bank.startSweeping();
 
   return {
     url: `http://${host}:${port}`,
     bank,
     async close() {
       holds.releaseAll();
+      bank.stopSweeping();
       bank.closeStreams();
       await app.close();
     },

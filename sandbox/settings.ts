@@ -13,6 +13,8 @@ export interface SandboxSettings {
   smsCodeTtlMs: number;
   /** Wrong PINs tolerated before the user is locked out. */
   maxPinFailures: number;
+  /** How often sessions idle too long are dropped. */
+  sessionSweepMs: number;
   /** How long an identification at the bank allows the unauthenticated registration steps. */
   registrationTtlMs: number;
 }
@@ -26,4 +28,5 @@ export const defaultSettings: SandboxSettings = {
   smsCodeTtlMs: 5 * 60_000,
   maxPinFailures: 5,
   registrationTtlMs: 30 * 60_000,
+  sessionSweepMs: 60_000,
 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDeepLinks } from './deep-links';
+import { createDeepLinks, isAppLink } from './deep-links';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -50,5 +50,33 @@ describe('deep links', () => {
     links.control.open('/x');
     expect(other).toHaveBeenCalledWith('/x');
     expect(() => vi.runAllTimers()).toThrow('app fault');
+  });
+});
+
+describe('links of other apps', () => {
+  const target = { scheme: 'veldrincards', host: 'open' };
+
+  it.each([
+    ['the app’s scheme and host', 'veldrincards://open/tpp.login?banca=07731', true],
+    ['the same in capitals', 'VeldrinCards://OPEN/start.federation.login', true],
+    ['a bare path (the short form for the app’s own links)', '/tpp.login?banca=07731', true],
+    ['another host of the app’s scheme', 'veldrincards://tpp.login?banca=07731', false],
+    ['another scheme', 'otherbank://open/tpp.login', false],
+    ['a web address', 'https://open/tpp.login', false],
+    ['a protocol-relative address', '//attacker.example/tpp.login', false],
+    ['no link at all', 'not a link', false],
+  ])('%s: delivered %s', (_case, url, delivered) => {
+    expect(isAppLink(url, target)).toBe(delivered);
+  });
+
+  it('drops the others, also as the start-up link, and counts them', () => {
+    const links = createDeepLinks({ initial: 'otherbank://open/start.federation.login', target: () => target });
+    const handler = vi.fn();
+    links.facility.onLink(handler);
+    expect(links.control.open('otherbank://open/tpp.login')).toBe(false);
+    expect(links.control.open('veldrincards://open/tpp.login?x=1')).toBe(true);
+    vi.runAllTimers();
+    expect(handler.mock.calls).toEqual([['veldrincards://open/tpp.login?x=1']]);
+    expect(links.control.dropped()).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 // Deep links as a phone delivers them to the app: the link that opened it (kept until the app
-// listens, as on a cold start) and links opened later while it runs.
+// listens, as on a cold start) and links opened later while it runs. A phone hands the app only
+// links of the scheme and host the app is registered for; any other link never reaches it.
 
 export type LinkHandler = (url: string) => void;
 
@@ -8,10 +9,37 @@ export interface DeepLinkFacility {
   onLink(handler: LinkHandler): () => void;
 }
 
-export function createDeepLinks(options: { initial?: string | null } = {}) {
+/** The scheme and host the app is registered for, as the phone's shell configures them. */
+export interface LinkTarget {
+  scheme: string;
+  host: string;
+}
+
+/**
+ * Whether a phone registered for `target` would hand the app `url`. A bare path ("/tpp.login?…")
+ * is the short form tests use for a link of the app's own scheme and host.
+ */
+export function isAppLink(url: string, target: LinkTarget): boolean {
+  if (url.startsWith('/') && !url.startsWith('//')) return true;
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return false;
+  }
+  return link.protocol === `${target.scheme.toLowerCase()}:` && link.host.toLowerCase() === target.host.toLowerCase();
+}
+
+export function createDeepLinks(options: { initial?: string | null; target?: () => LinkTarget } = {}) {
   const handlers = new Set<LinkHandler>();
   const waiting: string[] = [];
   let delivered = 0;
+  let dropped = 0;
+  const accepted = (url: string) => {
+    const ok = !options.target || isAppLink(url.trim(), options.target());
+    if (!ok) dropped++;
+    return ok;
+  };
 
   const deliver = (url: string) => {
     delivered++;
@@ -27,13 +55,16 @@ export function createDeepLinks(options: { initial?: string | null } = {}) {
     });
   };
 
-  const open = (url: string): void => {
+  /** Delivers the link as a phone would; false when the phone would not give it to the app. */
+  const open = (url: string): boolean => {
     if (typeof url !== 'string' || url.trim() === '') throw new TypeError('openLink needs a link text');
+    if (!accepted(url)) return false;
     if (handlers.size === 0) waiting.push(url);
     else deliver(url);
+    return true;
   };
 
-  if (options.initial) waiting.push(options.initial);
+  if (options.initial && accepted(options.initial)) waiting.push(options.initial);
 
   const facility: DeepLinkFacility = {
     onLink(handler) {
@@ -51,6 +82,8 @@ export function createDeepLinks(options: { initial?: string | null } = {}) {
     waiting: () => waiting.length,
     /** Links handed to the app so far. */
     delivered: () => delivered,
+    /** Links of another scheme or host, which the app never got. */
+    dropped: () => dropped,
     listening: () => handlers.size > 0,
   };
 

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import { newAccountKey, pinHash } from '../../lib/otp';
 import type { SandboxSettings } from '../settings';
 import { loadSettings, type SettingsBook } from './card-settings';
@@ -90,6 +91,8 @@ export class Bank {
   private smsOutbox = new Map<string, SmsRecord[]>();
   private smsCodes = new Map<string, PendingSmsCode>();
   private assertions = new Map<string, { userId: string; expiresAt: number }>();
+  /** The push token whose stream each phone (by its cookie) last opened. */
+  private phonePush = new Map<string, string>();
   /** What the update check answers. */
   version: VersionPolicy = { state: 'current' };
 
@@ -112,8 +115,23 @@ export class Bank {
     this.smsOutbox = new Map();
     this.smsCodes = new Map();
     this.assertions = new Map();
+    this.phonePush = new Map();
     this.version = { state: 'current' };
     this.pushHub.closeAll();
+  }
+
+  private sweeper?: NodeJS.Timeout;
+
+  /** Drops expired sessions now and then, without keeping the process alive. */
+  startSweeping(): void {
+    if (this.sweeper) return;
+    this.sweeper = setInterval(() => this.sessions.sweep(), this.settings.sessionSweepMs);
+    this.sweeper.unref();
+  }
+
+  stopSweeping(): void {
+    clearInterval(this.sweeper);
+    this.sweeper = undefined;
   }
 
   /** Ends open event streams (the server is closing). */
@@ -214,27 +232,39 @@ export class Bank {
 
   // ---- registration (between the identification at the bank and the first login)
 
-  startRegistration(user: User, deviceId: string): void {
-    user.registration = { deviceId, expiresAt: this.now() + this.settings.registrationTtlMs };
+  /** `phone` is the caller of the identification: the steps without a session must come from it. */
+  startRegistration(user: User, deviceId: string, phone?: string): void {
+    user.registration = {
+      deviceId,
+      phone,
+      pinAllowed: !user.pin,
+      expiresAt: this.now() + this.settings.registrationTtlMs,
+    };
   }
 
-  /** The device of a registration still in progress for `user`. */
-  registeringDevice(user: User): Device | undefined {
+  /** The device of a registration still in progress for `user`, when `phone` is the one that started it. */
+  registeringDevice(user: User, phone?: string): Device | undefined {
     const reg = user.registration;
     if (!reg || reg.expiresAt < this.now()) return undefined;
+    if (reg.phone !== undefined && reg.phone !== phone) return undefined;
     return this.deviceOf(user.id, reg.deviceId);
   }
 
   // ---- SMS
 
+  /** Records the code and pushes it to the user's phones: those with a push token, and the one registering. */
   sendSms(userId: string, code: string): void {
     const sent = { code, sentAt: new Date(this.now()).toISOString() };
     const list = this.smsOutbox.get(userId) ?? [];
     list.push(sent);
     this.smsOutbox.set(userId, list);
-    for (const device of this.devicesOf(userId)) {
-      if (device.notificationToken) this.push(device.notificationToken, { type: 'sms', data: { code } });
-    }
+    const tokens = new Set<string>();
+    for (const device of this.devicesOf(userId)) if (device.notificationToken) tokens.add(device.notificationToken);
+    // A phone being registered gives its push token only with the enrolment, after the first code.
+    const registering = this.user(userId)?.registration?.phone;
+    const phoneToken = registering && this.phonePush.get(registering);
+    if (phoneToken) tokens.add(phoneToken);
+    for (const token of tokens) this.push(token, { type: 'sms', data: { code } });
   }
 
   lastSms(userId: string): SmsRecord | undefined {
@@ -268,7 +298,16 @@ export class Bank {
     this.pushHub.push(token, event);
   }
 
-  connectPush: PushHub['connect'] = (token, res) => this.pushHub.connect(token, res);
+  /** Whether the holder of `key` may read `token`'s pushes (see `PushHub.claim`). */
+  claimPush(token: string, key: string): boolean {
+    return this.pushHub.claim(token, key);
+  }
+
+  /** Opens `token`'s stream on `res`; the calling phone is remembered as that token's. */
+  connectPush(token: string, phone: string, res: ServerResponse): void {
+    this.phonePush.set(phone, token);
+    this.pushHub.connect(token, res);
+  }
 
   // ---- purchase authorisations
 

@@ -40,19 +40,19 @@ describe('demo data', () => {
     expect(new Set([...model.users.values()].map((u) => u.abi)).size).toBe(4);
   });
 
-  it('keeps only salted hashes of the online-banking passwords', () => {
+  it('keeps only salted hashes of the online-banking passwords', async () => {
     const salts = new Set<string>();
     for (const fixture of users) {
       const user = model.users.get(fixture.abi + fixture.fiscalCode)!;
       expect(JSON.stringify(user)).not.toContain(fixture.password);
-      expect(verifySecret(fixture.password, user.onlineBanking.password)).toBe(true);
-      expect(verifySecret(fixture.password + 'x', user.onlineBanking.password)).toBe(false);
+      expect(await verifySecret(fixture.password, user.onlineBanking.password)).toBe(true);
+      expect(await verifySecret(fixture.password + 'x', user.onlineBanking.password)).toBe(false);
       salts.add(user.onlineBanking.password.salt);
     }
     expect(salts.size).toBe(users.length);
   });
 
-  it('keeps the demo app PINs as salted hashes, and leaves users without one to set it', () => {
+  it('keeps the demo app PINs as salted hashes, and leaves users without one to set it', async () => {
     for (const fixture of users as { abi: string; fiscalCode: string; appPin?: string }[]) {
       const user = model.users.get(fixture.abi + fixture.fiscalCode)!;
       if (fixture.appPin === undefined) {
@@ -60,7 +60,7 @@ describe('demo data', () => {
         continue;
       }
       expect(JSON.stringify(user)).not.toContain(`"${fixture.appPin}"`);
-      expect(verifySecret(fixture.appPin, user.pin!)).toBe(true);
+      expect(await verifySecret(fixture.appPin, user.pin!)).toBe(true);
       expect(user.pin!.salt).not.toBe(user.onlineBanking.password.salt);
     }
   });

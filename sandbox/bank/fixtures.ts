@@ -6,7 +6,7 @@ import termsJson from '../fixtures/terms.json';
 import usersJson from '../fixtures/users.json';
 import { isValidFiscalCode } from './fiscal-code';
 import type { Authorisation, BankInfo, Company, Device, Terms, User } from './model';
-import { hashSecret, randomToken, type SecretHash } from './secrets';
+import { hashSecretSync, randomToken, type SecretHash } from './secrets';
 
 export interface BankModel {
   banks: BankInfo[];
@@ -84,7 +84,7 @@ function hashFixtureSecret(kind: 'password' | 'pin', userId: string, plain: stri
   const key = `${kind}\u0000${userId}\u0000${plain}`;
   let hash = fixtureHashes.get(key);
   if (!hash) {
-    hash = hashSecret(plain);
+    hash = hashSecretSync(plain);
     fixtureHashes.set(key, hash);
   }
   return hash;

@@ -29,7 +29,14 @@ export interface User {
   locked: boolean;
   company?: CompanyRole;
   /** Set by an identification at the bank; allows the registration steps that run before a login. */
-  registration?: { deviceId: string; expiresAt: number };
+  registration?: {
+    deviceId: string;
+    /** The phone (cookie) that made the identification. */
+    phone?: string;
+    /** The user was "PREACTIVE": this registration sets the app PIN. */
+    pinAllowed: boolean;
+    expiresAt: number;
+  };
   /** Version of the terms the user last accepted; older than the current terms means asking again. */
   acceptedTermsVersion?: string;
   /** The bank wants strong authentication enabled again on the user's devices at the next login. */

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { digest, sameDigest } from './secrets';
 
 export interface PushEvent {
   type: string;
@@ -16,6 +17,8 @@ function frame(event: PushEvent): string {
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly queued = new Map<string, PushEvent[]>();
+  /** Digest of the key of the host that first opened each token's stream. */
+  private readonly owners = new Map<string, string>();
   private keepAlive?: NodeJS.Timeout;
 
   constructor(private readonly keepAliveMs: () => number) {}
@@ -30,6 +33,19 @@ export class PushHub {
     queue.push(event);
     if (queue.length > MAX_QUEUED) queue.shift();
     this.queued.set(token, queue);
+  }
+
+  /**
+   * Whether the holder of `key` may read `token`'s stream: the first opener binds the token to its
+   * key, so knowing a device's push token is not enough to read its pushes (SMS codes among them).
+   */
+  claim(token: string, key: string): boolean {
+    const owner = this.owners.get(token);
+    if (owner === undefined) {
+      this.owners.set(token, digest(key));
+      return true;
+    }
+    return sameDigest(key, owner);
   }
 
   /** Takes over `res` as an event stream for `token` and delivers what was queued for it. */
@@ -58,6 +74,7 @@ export class PushHub {
     for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
     this.queued.clear();
+    this.owners.clear();
     this.stopKeepAlive();
   }
 

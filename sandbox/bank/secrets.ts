@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** A password or PIN as the bank keeps it: never the plain text. */
 export interface SecretHash {
@@ -8,14 +8,27 @@ export interface SecretHash {
 
 const KEY_LENGTH = 32;
 
-export function hashSecret(plain: string): SecretHash {
+// scrypt runs on the thread pool: a login must not hold up every other request for its 50 ms.
+function scryptAsync(plain: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(plain, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashSecret(plain: string): Promise<SecretHash> {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('hex'), hash: (await scryptAsync(plain, salt)).toString('hex') };
+}
+
+/** The same hash, computed in place: only for the demo data, hashed once per process when loaded. */
+export function hashSecretSync(plain: string): SecretHash {
   const salt = randomBytes(16);
   return { salt: salt.toString('hex'), hash: scryptSync(plain, salt, KEY_LENGTH).toString('hex') };
 }
 
-export function verifySecret(plain: string, stored: SecretHash): boolean {
+export async function verifySecret(plain: string, stored: SecretHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
-  const actual = scryptSync(plain, Buffer.from(stored.salt, 'hex'), KEY_LENGTH);
+  const actual = await scryptAsync(plain, Buffer.from(stored.salt, 'hex'));
   return timingSafeEqual(actual, expected);
 }
 

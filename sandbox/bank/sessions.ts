@@ -31,6 +31,16 @@ export class SessionStore {
     return session;
   }
 
+  /** Drops the sessions idle too long; `use` alone would keep every abandoned one for good. */
+  sweep(): number {
+    const now = this.now();
+    return this.expire((s) => now - s.lastUsed > this.idleMs());
+  }
+
+  get size(): number {
+    return this.sessions.size;
+  }
+
   /** The live session for `sid`, renewed; undefined when unknown or idle too long (then it is gone). */
   use(sid: string): Session | undefined {
     const session = this.sessions.get(sid);

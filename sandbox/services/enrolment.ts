@@ -33,7 +33,7 @@ export function stepDevice(ctx: OperationContext, op: string, user: User): Devic
     if (ctx.session.userId !== user.id || !scopeAllows(ctx.session.scope, 'register', op)) refuse(Err.LOGIC_FORBIDDEN);
     return ctx.bank.deviceOf(user.id, ctx.session.deviceId);
   }
-  const device = ctx.bank.registeringDevice(user);
+  const device = ctx.bank.registeringDevice(user, ctx.phone);
   if (!device) refuse(PlatformError.SESSION_NOT_FOUND);
   return device;
 }

@@ -80,13 +80,15 @@ describe.each(['scaLogin', 'scaLoginSimple'])('register/%s', (op) => {
 describe.each(['scaLoginFingerprint', 'scaLoginSimpleFingerprint'])('register/%s', (op) => {
   const login = (header: Record<string, unknown>) => sb.call('register', op, { appBiometryActive: true, ...header });
 
-  it('logs in with the biometric token of that device, found by the token when no device id is sent', async () => {
+  it('logs in with the biometric token of the device named, and never without a device id', async () => {
     const { deviceId, fingerToken } = await enrolledDevice(sb, { user: MARIO, pin: '11235', biometrics: true });
+    // The token alone must not name a device: whoever got one would log in without knowing it.
+    expect(await login({ deviceData: PHONE, user: MARIO, fingerToken })).toEqual({ err: 'E:V_AUTHENTICATION_FAILURE' });
+    expect(await login({ user: MARIO, fingerToken })).toEqual({ err: 'E:V_AUTHENTICATION_FAILURE' });
     expect((await login({ deviceId, user: MARIO, fingerToken, notificationToken: 'push-2' })).result).toEqual({
       success: true,
       data: { deviceId },
     });
-    expect((await login({ deviceData: PHONE, user: MARIO, fingerToken })).result?.data).toEqual({ deviceId });
     expect(sb.bank.deviceOf(MARIO, deviceId)!.notificationToken).toBe('push-2');
   });
 

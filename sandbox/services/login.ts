@@ -120,10 +120,10 @@ const deviceArgs = {
 const pinLoginArgs = z.object({ user: z.string().min(1), 'private:pwd': z.string(), ...deviceArgs });
 
 /** "scaLogin" and "scaLoginSimple": the app PIN; the fifth wrong one in a row locks the user out. */
-export function pinLogin(ctx: OperationContext): ResponseHeader {
+export async function pinLogin(ctx: OperationContext): Promise<ResponseHeader> {
   const a = args(pinLoginArgs, ctx.header);
   const user = loginUser(ctx, a.user);
-  if (!verifySecret(a['private:pwd'], user.pin)) {
+  if (!(await verifySecret(a['private:pwd'], user.pin))) {
     user.failedPinAttempts++;
     if (user.failedPinAttempts >= ctx.bank.settings.maxPinFailures) {
       lockUser(ctx.bank, user);
@@ -145,22 +145,15 @@ export function pinLogin(ctx: OperationContext): ResponseHeader {
 
 const fingerprintLoginArgs = z.object({ user: z.string().min(1), fingerToken: z.string().min(1), ...deviceArgs });
 
-/** "scaLoginFingerprint" and "scaLoginSimpleFingerprint": the biometric token issued to that device. */
+/** "scaLoginFingerprint" and "scaLoginSimpleFingerprint": the biometric token issued to the device named. */
 export function fingerprintLogin(ctx: OperationContext): ResponseHeader {
   const a = args(fingerprintLoginArgs, ctx.header);
   const user = loginUser(ctx, a.user);
-  const holdsToken = (d: Device) =>
-    d.biometryActive && d.fingerTokenDigest !== undefined && sameDigest(a.fingerToken, d.fingerTokenDigest);
-
-  let device: Device | undefined;
-  if (a.deviceId !== undefined && a.deviceId !== null) {
-    device = ctx.bank.deviceOf(user.id, a.deviceId);
-    if (!device) return fail('DEVICE_NOT_FOUND');
-    if (!holdsToken(device)) refuse(Err.AUTHENTICATION_FAILURE);
-  } else {
-    // Without a device id the token names the device it was issued to; a new device has none yet.
-    device = ctx.bank.devicesOf(user.id).find(holdsToken);
-    if (!device) refuse(Err.AUTHENTICATION_FAILURE);
-  }
+  // The token proves nothing on its own: the login names the device it was issued to.
+  if (a.deviceId === undefined || a.deviceId === null) refuse(Err.AUTHENTICATION_FAILURE);
+  const device = ctx.bank.deviceOf(user.id, a.deviceId);
+  if (!device) return fail('DEVICE_NOT_FOUND');
+  const digest = device.fingerTokenDigest;
+  if (!device.biometryActive || digest === undefined || !sameDigest(a.fingerToken, digest)) refuse(Err.AUTHENTICATION_FAILURE);
   return loginAnswer(ctx, user, device, a.notificationToken);
 }

@@ -61,7 +61,7 @@ describe('velto/scaVeltoIdentify', () => {
       'private:pwd': 'Kbl-Admin-2024',
     });
     expect(header.result?.data).toMatchObject({ userId: LUCA_APP_ID, status: 'PREACTIVE' });
-    expect(sb.bank.registeringDevice(sb.bank.user(LUCA)!)).toBeDefined();
+    expect(sb.bank.user(LUCA)!.registration?.deviceId).toBe(header.result?.data?.deviceId);
   });
 
   it('sends the SMS code at once to a user who has an app PIN, unless the biometric offer comes first', async () => {

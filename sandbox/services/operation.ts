@@ -10,6 +10,8 @@ export interface OperationContext {
   session?: Session;
   bank: Bank;
   now: number;
+  /** The calling phone (its cookie): binds the registration steps to the phone that made the identification. */
+  phone?: string;
 }
 
 export interface SecureContext extends OperationContext {

@@ -51,7 +51,7 @@ export const register: Service = {
   scaLoginFingerprint: open(fingerprintLogin),
   scaLoginSimpleFingerprint: open(fingerprintLogin),
 
-  scaSetPin: open((ctx) => {
+  scaSetPin: open(async (ctx) => {
     const a = args(
       z.object({
         user: z.string().min(1),
@@ -63,14 +63,15 @@ export const register: Service = {
       ctx.header,
     );
     const user = knownUser(ctx, a.user);
-    // Only the identification just made may set the PIN this way; a logged-in user changes it knowing the old one.
-    const device = ctx.bank.registeringDevice(user);
-    if (!device) refuse(PlatformError.SESSION_NOT_FOUND);
+    // Only the identification of a user without a PIN ("PREACTIVE") sets it, before the device is enrolled;
+    // a user with a PIN changes it knowing the old one.
+    const device = ctx.bank.registeringDevice(user, ctx.phone);
+    if (!device || !user.registration?.pinAllowed || device.activated) refuse(PlatformError.SESSION_NOT_FOUND);
     if (device.id !== String(a.deviceId)) return fail('DEVICE_NOT_FOUND');
     if (user.locked) return fail('USER_LOCK');
     if (!APP_PIN_PATTERN.test(a.pin)) refuse('E:V_PWD_FORMAT');
     if (a.pin !== a.cpin) refuse('E:V_PWD_VERIFICATION');
-    user.pin = hashSecret(a.pin);
+    user.pin = await hashSecret(a.pin);
     user.failedPinAttempts = 0;
     // Without biometrics the app goes on to the SMS code; the biometric offer sends its own.
     if (a.deviceBiometryActive !== true) ctx.bank.issueSmsCode(user.id, device.id);
@@ -87,10 +88,13 @@ export const register: Service = {
   }),
 
   // The token is the biometric login's secret: only its digest is kept, bound to user and device.
+  // Without a session, only in the registration's own step: from the phone that made the identification,
+  // before its device is enrolled.
   enableFingerprint: open((ctx) => {
     const user = knownUser(ctx, args(userArgs, ctx.header).user);
     const device = stepDevice(ctx, 'enableFingerprint', user);
     if (!device) refuse(Err.DEVICE_NOTFOUND);
+    if (!ctx.session && device.activated) refuse(PlatformError.SESSION_NOT_FOUND);
     const token = randomToken(32);
     device.fingerTokenDigest = digest(token);
     return { FINGER_TOKEN: token };

@@ -67,10 +67,10 @@ export const sca: Service = {
     return ok();
   }),
 
+  // Biometrics are switched on and off only for the phone the session was opened on.
   enableBiometry: secure((ctx) => {
     const a = args(biometryArgs, ctx.header);
-    const user = actingUser(ctx, a.user);
-    const device = ctx.bank.deviceOf(user.id, a.deviceId);
+    const { user, device } = sessionTarget(ctx, a.user, a.deviceId);
     if (!device) return fail('DEVICE_NOT_FOUND');
     if (user.locked) return fail('USER_LOCK');
     setBiometry(ctx, user, device, true);
@@ -79,8 +79,7 @@ export const sca: Service = {
 
   disableBiometry: secure((ctx) => {
     const a = args(biometryArgs, ctx.header);
-    const user = actingUser(ctx, a.user);
-    const device = ctx.bank.deviceOf(user.id, a.deviceId);
+    const { user, device } = sessionTarget(ctx, a.user, a.deviceId);
     if (!device) return fail('DEVICE_NOT_FOUND');
     setBiometry(ctx, user, device, false);
     return ok();

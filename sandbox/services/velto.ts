@@ -39,16 +39,16 @@ let decoy: SecretHash | undefined;
 
 export const velto: Service = {
   /** The identification with the online-banking credentials that starts the registration of a device. */
-  scaVeltoIdentify: open((ctx) => {
+  scaVeltoIdentify: open(async (ctx) => {
     const a = args(identifyArgs, ctx.header);
     const { bank } = ctx;
     const chosen = chosenBank(ctx, a.bankABI);
     const user = chosen && customer(ctx, chosen, a.user);
     if (!user) {
-      verifySecret(a['private:pwd'], (decoy ??= hashSecret('decoy')));
+      await verifySecret(a['private:pwd'], (decoy ??= await hashSecret('decoy')));
       refuse(BANK_CREDENTIALS_FAILURE);
     }
-    if (!verifySecret(a['private:pwd'], user.onlineBanking.password)) {
+    if (!(await verifySecret(a['private:pwd'], user.onlineBanking.password))) {
       user.failedPasswordAttempts = (user.failedPasswordAttempts ?? 0) + 1;
       if (user.failedPasswordAttempts >= MAX_PASSWORD_FAILURES) {
         lockUser(bank, user);
@@ -65,7 +65,7 @@ export const velto: Service = {
 
     const data = a.deviceData ?? {};
     const device = registerFromData(bank, user, data);
-    bank.startRegistration(user, device.id);
+    bank.startRegistration(user, device.id, ctx.phone);
     const session = bank.sessions.open(user.id, { deviceId: device.id, scope: REGISTRATION_SCOPE });
     // A user with an app PIN goes on to the SMS code, unless the biometric offer comes first (it sends its own).
     if (user.pin && data.deviceBiometryActive !== true) bank.issueSmsCode(user.id, device.id);
