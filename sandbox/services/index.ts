@@ -1,4 +1,5 @@
 import { alert } from './alert';
+import { companyOperations } from './company';
 import { cardInfo } from './card-info';
 import { control } from './control';
 import type { Operation, Service } from './operation';
@@ -10,7 +11,8 @@ import { sso } from './sso';
 import { velto } from './velto';
 import { version } from './version';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo, alert, sigil6, velto, version, control };
+// The company operations take over the group reads and saves, with their scope per role.
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling: { ...smeProfiling, ...companyOperations }, sso, cardInfo, alert, sigil6, velto, version, control };
 
 const registry = new Map<string, Operation>();
 for (const [srv, service] of Object.entries(services)) {
