@@ -1,0 +1,3 @@
+export * from './company.models';
+export * from './company-rules';
+export * from './company.service';
