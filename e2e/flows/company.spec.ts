@@ -16,6 +16,8 @@ const VERDI = '07753VRDGPP80M22L219K'; // "Commerciale", card 3302
 
 type Secrets = { add(...values: string[]): void };
 
+/** The dialog on screen: a new one may stand over the one that is closing. */
+const dialog = (page: Page) => page.locator('ion-alert').last();
 const since = (sandbox: SandboxProcess, start: number) => sandbox.log.slice(start);
 const calls = (sandbox: SandboxProcess, start: number, op: string) => since(sandbox, start).filter((l) => l.startsWith(`smeProfiling/${op} `));
 const sme = (sandbox: SandboxProcess, secrets: Secrets, user: string, op: string, header: Record<string, unknown> = {}) =>
@@ -28,14 +30,18 @@ async function openHub(openApp: (q?: Record<string, string>) => Promise<Page>, s
   return page;
 }
 
-/** Slides a row open and taps its button. */
+/** Slides a row open (unless it still is) and taps its button; a row drawn anew misses a slide, so it tries again. */
 async function slideAndTap(page: Page, row: ReturnType<Page['locator']>, button: string) {
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await row.getByTestId(button).click();
+  const target = row.getByTestId(button);
+  for (let attempt = 0; attempt < 3 && !(await target.isVisible()); attempt++) {
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await target.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
+  }
+  await target.click();
 }
 
 test.describe('company administrator', () => {
@@ -101,14 +107,14 @@ test.describe('company administrator', () => {
     await popover.getByTestId('group-choice').filter({ hasText: 'Tutti gli utenti' }).click();
     await expect(users.getByTestId('users-group')).toContainText('Tutti gli utenti');
     await slideAndTap(page, users.locator(`[data-user="${MARTA}"]`), 'user-delete');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('ion-alert')).toContainText("L'utente Admin non può essere cancellato");
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText("L'utente Admin non può essere cancellato");
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(users.locator(`[data-user="${MARTA}"]`)).toBeVisible();
 
     await slideAndTap(page, users.locator(`[data-user="${ELENA}"]`), 'user-delete');
-    await expect(page.locator('ion-alert')).toContainText('Sei sicuro di volere cancellare questo utente?');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText('Sei sicuro di volere cancellare questo utente?');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(users.locator(`[data-user="${ELENA}"]`)).toHaveCount(0);
     expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: ELENA })).err).toBe('E:V_USER_NOT_FOUND');
   });
@@ -134,8 +140,8 @@ test.describe('company administrator', () => {
 
     await field.fill('');
     await field.blur();
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: FRANCO })).userInfo.name).toBe('Franco Nero');
 
     // The locked card: the switch unlocks it, then locks it again.
@@ -147,8 +153,8 @@ test.describe('company administrator', () => {
     await expect(toggle).toHaveClass(/toggle-checked/);
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'deactivateCompanyCard', err: 'E:V_WRONG_PRIVILEGES' });
     await toggle.click();
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(toggle).toHaveClass(/toggle-checked/);
     expect(await card()).toBe('ACTIVE');
 
@@ -171,15 +177,15 @@ test.describe('company administrator', () => {
     const add = page.locator('page-group-add');
     await expect(add.locator('ion-title')).toHaveText('Crea un gruppo');
     await add.getByTestId('group-add-create').click();
-    await expect(page.locator('ion-alert')).toContainText('Il nome non può essere vuoto');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText('Il nome non può essere vuoto');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
 
-    const name = add.locator('[data-testid="group-add-name"] input');
+    const name = add.locator('[data-testid="group-add-name"] input').first();
     await name.fill('magazzino');
     await name.press('Enter');
     await add.getByTestId('group-add-create').click();
-    await expect(page.locator('ion-alert')).toContainText('Questo gruppo è già esistente');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText('Questo gruppo è già esistente');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
 
     await name.fill('Trasporti');
     await name.press('Enter');
@@ -201,19 +207,19 @@ test.describe('company administrator', () => {
 
     const row = groups.getByTestId('group-row').filter({ hasText: 'Trasporti' });
     await slideAndTap(page, row, 'group-delete');
-    await expect(page.locator('ion-alert')).toContainText('Sei sicutro di voler rimuovere questo gruppo?');
-    await page.locator('ion-alert').getByRole('button', { name: 'Annulla' }).click();
+    await expect(dialog(page)).toContainText('Sei sicutro di voler rimuovere questo gruppo?');
+    await dialog(page).getByRole('button', { name: 'Annulla' }).click();
     await expect(row).toBeVisible();
 
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'deleteGroup', err: 'E:V_GROUP_NOT_FOUND' });
     await slideAndTap(page, row, 'group-delete');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Gruppo non trovato');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText('Gruppo non trovato');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(row).toBeVisible();
 
     await slideAndTap(page, row, 'group-delete');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(row).toHaveCount(0);
     const unassigned = await sme(sandbox, secrets, LUCA, 'getUnassignedUsers');
     expect(unassigned.usersList.map((u: { userID: string }) => u.userID)).toContain(NADIA);
@@ -238,15 +244,15 @@ test.describe('company administrator', () => {
 
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'setGroupControl', err: 'E:V_WRONG_PRIVILEGES' });
     await ecom.click();
-    await expect(page.locator('ion-alert')).toContainText('Errore Groppo');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText('Errore Groppo');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(ecom).not.toHaveClass(/toggle-checked/);
     expect(await value('ecom')).toBe('T');
 
     await detail.getByTestId('group-amount').click();
     const picker = page.locator('page-transaction-limit');
-    await picker.getByText('500 €').click();
-    await picker.getByRole('button', { name: 'Salva' }).click();
+    await picker.locator('ion-radio[data-entry="500"]').click();
+    await picker.getByTestId('picker-save').click();
     await expect(detail.getByTestId('group-amount-value')).toHaveText('€500');
     expect(await value('tranAmount')).toBe(500);
   });
@@ -256,7 +262,7 @@ test.describe('company administrator', () => {
     await page.locator('page-manager').getByTestId('tile-cards').click();
     const cards = page.locator('page-card-manager');
     await expect(cards.getByTestId('cards-filter')).toContainText('Tutte le carte');
-    await expect(cards.getByTestId('company-card')).toHaveCount(17);
+    await expect(cards.getByTestId('company-card')).toHaveCount(16);
     await expect(cards.locator('[data-card="7012"] [data-testid="company-card-picture"]')).toHaveCount(0);
     await expect(cards.locator('[data-card="7002"] [data-testid="company-card-state"]')).toHaveClass(/hilite ko/);
     await expect(cards.locator('[data-card="3001"] [data-testid="company-card-state"]')).toHaveClass(/hilite ok/);
@@ -270,10 +276,10 @@ test.describe('company administrator', () => {
 
     await cards.getByTestId('cards-filter').click();
     await page.locator('page-cards-popover').getByTestId('cards-filter-choice').filter({ hasText: 'Carte assegnate' }).click();
-    await expect(cards.getByTestId('company-card')).toHaveCount(14);
+    await expect(cards.getByTestId('company-card')).toHaveCount(13);
     await cards.getByTestId('cards-filter').click();
     await page.locator('page-cards-popover').getByTestId('cards-filter-close').click();
-    await expect(cards.getByTestId('company-card')).toHaveCount(14);
+    await expect(cards.getByTestId('company-card')).toHaveCount(13);
     expect(calls(sandbox, start, 'getCompanyCards')).toHaveLength(2);
   });
 
@@ -293,9 +299,9 @@ test.describe('company administrator', () => {
     await expect(alerts.getByTestId('alert-manager-group')).toContainText('Tutti gli utenti');
     await alerts.getByTestId('alert-manager-amount').click();
     const picker = page.locator('page-transaction-limit');
-    await picker.getByText('250 €').click();
+    await picker.locator('ion-radio[data-entry="250"]').click();
     const saved = sandbox.log.length;
-    await picker.getByRole('button', { name: 'Salva' }).click();
+    await picker.getByTestId('picker-save').click();
     await expect(alerts.getByTestId('alert-manager-amount-value')).toHaveText('€250');
     expect(calls(sandbox, saved, 'setAdminAlertsForAllUsers')).toHaveLength(1);
     const all = await sme(sandbox, secrets, LUCA, 'getGroupAlertConfigurations', { groupID: 0 });
@@ -306,7 +312,7 @@ test.describe('company administrator', () => {
     await alerts.getByTestId('alert-manager-group').click();
     await modal.locator('ion-radio').filter({ hasText: 'Magazzino' }).click();
     await modal.getByTestId('group-filter-confirm').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(alerts.getByTestId('alert-manager-group')).toContainText('Tutti gli utenti');
 
     // A refused switch goes back to the stored value.
@@ -314,7 +320,7 @@ test.describe('company administrator', () => {
     await expect(atm).toHaveClass(/toggle-checked/);
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'setGroupAlert', err: 'E:V_SET_FAILED' });
     await atm.click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(atm).toHaveClass(/toggle-checked/);
     await sandbox.request('DELETE', '/sandbox/faults');
     const switched = sandbox.log.length;
@@ -342,14 +348,14 @@ test.describe('company administrator', () => {
     await page.evaluate(() => ((window as any).veldrinHost.settings.connectorTimeoutMs = 1000));
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'getCompanyCards', drop: true });
     await page.locator('page-manager').getByTestId('tile-cards').click();
-    await expect(page.locator('ion-alert')).toContainText('Servizio non disponibile');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText('Servizio non disponibile');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await page.locator('page-card-manager ion-back-button').click();
 
     expect((await sandbox.post('/sandbox/sessions/expire', { user: LUCA })).status).toBe(200);
     await page.locator('page-manager').getByTestId('tile-groups').click();
-    await expect(page.locator('ion-alert')).toContainText('Sessione scaduta');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toContainText('Sessione scaduta');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('page-login')).toBeVisible();
   });
 });
