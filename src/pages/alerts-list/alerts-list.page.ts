@@ -91,7 +91,8 @@ export class AlertsListPage implements OnInit, OnDestroy {
   /** The end-of-list trigger waits for the first page's outcome. */
   firstPageAnswered = false;
 
-  private firstPageArrived = false;
+  /** Whether a first page has come; until then the trigger asks for it again. */
+  firstPageArrived = false;
   private view: AlertView = { kind: 'all' };
   private displayed = false;
   private resumeSubscription?: Subscription;
