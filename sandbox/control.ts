@@ -6,6 +6,7 @@ import type { User } from './bank/model';
 import { faultSchema, type FaultStore } from './faults';
 import type { Holds } from './holds';
 import { badRequest, bodyOr400 } from './http';
+import { registerCompanyControl } from './company-control';
 import { registerOnboardingControl } from './onboarding-control';
 
 export interface ControlDeps {
@@ -67,6 +68,7 @@ function knownUser(bank: Bank, reply: FastifyReply, id: string): User | undefine
 export function registerControl(app: FastifyInstance, { bank, faults, holds }: ControlDeps): void {
   app.get('/sandbox/health', async () => ({ ok: true }));
   registerOnboardingControl(app, { bank });
+  registerCompanyControl(app, { bank });
 
   app.post('/sandbox/reset', async () => {
     bank.reset();

@@ -86,6 +86,7 @@ const sameId = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a ==
 export class CompanyDirectory {
   private readonly members: CompanyMember[] = [];
   private readonly cards: CompanyCard[] = [];
+  private readonly extraCompanies = new Map<string, Company>();
 
   constructor(
     private readonly bank: Bank,
@@ -127,13 +128,18 @@ export class CompanyDirectory {
     }
   }
 
+  /** A company of the demo data, or one made for a measurement. */
+  company(id: string): Company | undefined {
+    return this.bank.company(id) ?? this.extraCompanies.get(id);
+  }
+
   group(companyId: string, groupId: number | undefined): Group | undefined {
-    return groupId === undefined ? undefined : this.bank.company(companyId)?.groups.find((g) => g.id === groupId);
+    return groupId === undefined ? undefined : this.company(companyId)?.groups.find((g) => g.id === groupId);
   }
 
   /** The company's default group: the one named "default". */
   defaultGroup(companyId: string): Group | undefined {
-    return this.bank.company(companyId)?.groups.find((g) => g.name === 'default');
+    return this.company(companyId)?.groups.find((g) => g.name === 'default');
   }
 
   membersOf(companyId: string): CompanyMember[] {
@@ -195,7 +201,7 @@ export class CompanyDirectory {
   }
 
   invite(companyId: string, name: string, email: string, groupId: number): CompanyMember {
-    const company = this.bank.company(companyId)!;
+    const company = this.company(companyId)!;
     let id: string;
     do id = company.abi + randomBytes(8).toString('hex').toUpperCase();
     while (this.members.some((m) => m.id === id));
@@ -211,7 +217,7 @@ export class CompanyDirectory {
 
   /** A new group, with an id no company uses. */
   addGroup(companyId: string, name: string): Group {
-    const company = this.bank.company(companyId) as Company;
+    const company = this.company(companyId) as Company;
     const used = this.allGroupIds();
     const group = { id: Math.max(0, ...used) + 1, name };
     company.groups.push(group);
@@ -220,21 +226,38 @@ export class CompanyDirectory {
 
   deleteGroup(companyId: string, group: Group): void {
     for (const m of this.membersOf(companyId)) if (m.groupId === group.id) this.setGroup(m, undefined);
-    const groups = this.bank.company(companyId)!.groups;
+    const groups = this.company(companyId)!.groups;
     groups.splice(groups.indexOf(group), 1);
   }
 
-  /** Adds users and cards at once, for measurements with a large company. */
-  addBulk(companyId: string, members: Omit<CompanyMember, 'companyId'>[], cards: Omit<CompanyCard, 'companyId'>[]): void {
-    for (const m of members) this.members.push({ ...m, companyId });
-    for (const c of cards) this.cards.push({ ...c, companyId });
+  /**
+   * A company for measurements: the administrator moves into it, with `users` users who hold a
+   * card each and `cards` cards in all. Until the next reset.
+   */
+  benchCompany(admin: User, users: number, cards: number): Company {
+    const own = this.memberOfUser(admin);
+    if (!own || !own.isAdministrator) throw new Error('not a company administrator');
+    const id = 'BENCH';
+    const group = { id: Math.max(0, ...this.allGroupIds()) + 1, name: 'default' };
+    const company: Company = { id, name: 'Bench S.r.l.', abi: admin.abi, groups: [group] };
+    this.extraCompanies.set(id, company);
+    own.companyId = id;
+    this.setGroup(own, group.id);
+    if (admin.company) admin.company.companyId = id;
+    for (let i = 0; i < cards; i++) {
+      const holder = i < users ? `${admin.abi}BENCH${String(i).padStart(11, '0')}` : undefined;
+      if (holder) this.members.push({ id: holder, companyId: id, name: `Utente ${i + 1}`, email: `utente${i + 1}@bench.example.com`, groupId: group.id, isAdministrator: false, isGroupManager: false, status: 'ACTIVE' });
+      this.cards.push({ cardID: `B${i + 1}`, companyId: id, circuit: i % 2 ? 'VISA' : 'MCC', lastDigits: String(1000 + (i % 9000)).slice(-4), holderId: holder, ownStatus: 'ACTIVE' });
+    }
+    return company;
   }
 
   private allGroupIds(): number[] {
     const ids: number[] = [];
     for (const user of this.bank.allUsers()) if (user.company) ids.push(user.company.groupId);
     for (const m of this.members) if (m.groupId !== undefined) ids.push(m.groupId);
-    for (const id of new Set(this.members.map((m) => m.companyId))) ids.push(...(this.bank.company(id)?.groups.map((g) => g.id) ?? []));
+    for (const id of new Set(this.members.map((m) => m.companyId))) ids.push(...(this.company(id)?.groups.map((g) => g.id) ?? []));
+    for (const company of this.extraCompanies.values()) ids.push(...company.groups.map((g) => g.id));
     return ids;
   }
 }

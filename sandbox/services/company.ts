@@ -29,7 +29,7 @@ interface Caller {
 function caller(ctx: SecureContext): Caller {
   const dir = companyDirectory(ctx.bank);
   const member = dir.memberOfUser(sessionUser(ctx));
-  const company = member && ctx.bank.company(member.companyId);
+  const company = member && dir.company(member.companyId);
   if (!member || !company) refuse(MemberErr.NO_ADMIN);
   const role: Role = member.isAdministrator ? 'admin' : member.isGroupManager && member.groupId !== undefined ? 'manager' : 'user';
   return { member, company, role, dir };
