@@ -4,17 +4,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { card, chevronDown } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { presentPopoverPage } from '../../app/navigation/popover-pages';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -28,7 +25,7 @@ const THUMBNAILS: Readonly<Record<string, string>> = {
 /** Every company card, all of them, only the assigned or only the unassigned ones. */
 @Component({
   selector: 'page-card-manager',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonIcon, IonContent, IonList, IonItem, IonLabel, IonThumbnail, TranslatePipe, BackButtonComponent, FooterNavbarComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonIcon, IonContent, TranslatePipe, BackButtonComponent, FooterNavbarComponent],
   providers: [PopoverController],
   templateUrl: './card-manager.page.html',
   styleUrl: './card-manager.page.scss',
@@ -52,7 +49,7 @@ export class CardManagerPage {
     private readonly popovers: PopoverController,
     translate: TranslateService,
   ) {
-    addIcons({ card, chevronDown });
+    addIcons({ chevronDown });
     this.headerMsgAll = String(translate.instant('card_manager.header_msg_all'));
     this.headerMsgAssigned = String(translate.instant('card_manager.header_msg_assigned'));
     this.headerMsgUnassigned = String(translate.instant('card_manager.header_msg_unassigned'));
@@ -85,19 +82,13 @@ export class CardManagerPage {
   }
 
   async openFilter(): Promise<void> {
-    const component = await this.navigator.resolve('CardsPopoverPage');
-    if (!component) return;
-    const popover = await this.popovers.create({
-      component,
-      componentProps: { values: [this.headerMsgAll, this.headerMsgAssigned, this.headerMsgUnassigned] },
-      showBackdrop: false,
-      backdropDismiss: true,
-      cssClass: 'full-width-popover',
-    });
-    this.isBlurred = true;
-    await popover.present();
-    const { data } = await popover.onDidDismiss<string>();
-    this.isBlurred = false;
+    const data = await presentPopoverPage<string>(
+      this.popovers,
+      this.navigator,
+      'CardsPopoverPage',
+      { values: [this.headerMsgAll, this.headerMsgAssigned, this.headerMsgUnassigned] },
+      { onOpen: () => (this.isBlurred = true), onClose: () => (this.isBlurred = false) },
+    );
     if (typeof data !== 'string') return;
     this.selector = data;
     await this.getCompanyCards();

@@ -17,7 +17,7 @@ import { FooterNavbarComponent } from '../../components/footer-navbar/footer-nav
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, CompanyUser, GroupId, toggleChoice } from '../../services/company-service';
+import { CompanyOperations, CompanyUser, GroupId, OneAtATime, toggleChoice } from '../../services/company-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
 
 export interface GroupAddPageParams {
@@ -62,8 +62,8 @@ export class GroupAddPage {
   name = '';
   users: Selectable[] = [];
   usersToAdd: Selectable[] = [];
-  /** The create or add request is out: further taps are ignored until it answers. */
-  busy = false;
+  /** The create or add request: further taps are ignored while it is out. */
+  readonly request = new OneAtATime();
 
   constructor(
     private readonly commons: Commons,
@@ -117,16 +117,6 @@ export class GroupAddPage {
   }
 
   private async send(request: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await request();
-    } catch (err) {
-      this.commons.errorHandler(err, 'group-add');
-      return;
-    } finally {
-      this.busy = false;
-    }
-    await this.closeModal();
+    if (await this.request.run(request, (err) => this.commons.errorHandler(err, 'group-add'))) await this.closeModal();
   }
 }

@@ -15,7 +15,7 @@ import { closeOutline, peopleOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, CompanyUser, GroupId, titleCase } from '../../services/company-service';
+import { CompanyOperations, CompanyUser, GroupId, OneAtATime, titleCase } from '../../services/company-service';
 import { CompanyGroup } from '../../services/setting-service';
 
 export interface MemberPageParams {
@@ -39,8 +39,8 @@ export class MemberPage implements OnInit {
   @Input() userID = '';
 
   groupID?: GroupId;
-  /** A save is out: a second tap would pop the page under this one. */
-  private busy = false;
+  /** One save at a time: a second success would pop the page under this one. */
+  private readonly save = new OneAtATime();
 
   constructor(
     private readonly commons: Commons,
@@ -68,17 +68,11 @@ export class MemberPage implements OnInit {
   }
 
   async assignUserToGroup(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.company.assignUsersToGroup(this.groupID, [{ userID: this.userID }]);
-    } catch (err) {
-      this.commons.errorHandler(err, 'member');
-      return;
-    } finally {
-      this.busy = false;
-    }
-    await this.popView();
+    const saved = await this.save.run(
+      () => this.company.assignUsersToGroup(this.groupID, [{ userID: this.userID }]),
+      (err) => this.commons.errorHandler(err, 'member'),
+    );
+    if (saved) await this.popView();
   }
 
   popView(): Promise<boolean> {

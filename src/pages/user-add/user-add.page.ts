@@ -16,7 +16,7 @@ import { closeOutline, personOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, GroupId, InviteFault, inviteFault } from '../../services/company-service';
+import { CompanyOperations, GroupId, InviteFault, inviteFault, OneAtATime } from '../../services/company-service';
 import { CompanyGroup, defaultGroupLabel, SettingOperations } from '../../services/setting-service';
 
 const FAULT_TEXTS: Record<InviteFault, { title: string; message: string }> = {
@@ -40,8 +40,8 @@ export class UserAddPage {
   name = '';
   groupId?: GroupId;
   V_groupList?: CompanyGroup[];
-  /** The invitation is out: a second tap would send a second one. */
-  busy = false;
+  /** The invitation: a second tap while it is out would send a second one. */
+  readonly request = new OneAtATime();
 
   constructor(
     private readonly commons: Commons,
@@ -69,22 +69,17 @@ export class UserAddPage {
   }
 
   async invite(): Promise<void> {
-    if (this.busy) return;
+    if (this.request.busy) return;
     const fault = inviteFault(this.email, this.name, this.groupId);
     if (fault) {
       await this.commons.alert(FAULT_TEXTS[fault].message, FAULT_TEXTS[fault].title);
       return;
     }
-    this.busy = true;
-    try {
-      await this.company.inviteUser(this.email, this.name, this.groupId);
-    } catch (err) {
-      this.commons.errorHandler(err, 'user-add');
-      return;
-    } finally {
-      this.busy = false;
-    }
-    await this.close();
+    const sent = await this.request.run(
+      () => this.company.inviteUser(this.email, this.name, this.groupId),
+      (err) => this.commons.errorHandler(err, 'user-add'),
+    );
+    if (sent) await this.close();
   }
 
   close(): Promise<boolean> {

@@ -33,7 +33,8 @@ function open(opts: { isAdmin: boolean; isGroupManager?: boolean; groupName?: st
   const company = new CompanyOperations(commons as never);
   const store = { get: async () => 'me' };
   const translate = { instant: (k: string) => (k === 'users.all_users' ? 'Tutti gli utenti' : k) };
-  const page = new UsersPage(commons as never, company, settings as never, singleton as never, store as never, {} as never, {} as never, translate as never);
+  const zone = { run: <T>(fn: () => T) => fn(), runOutsideAngular: <T>(fn: () => T) => fn() };
+  const page = new UsersPage(commons as never, company, settings as never, singleton as never, store as never, {} as never, {} as never, translate as never, zone as never);
   page.groupName = opts.groupName;
   page.groupId = opts.groupId as never;
   page.ngOnInit();

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, NgZone, OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { cardOutline, chevronDown, personAddOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { presentPopoverPage } from '../../app/navigation/popover-pages';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
@@ -95,6 +96,8 @@ export class UsersPage implements OnInit {
   isBlurred = false;
   /** This page's own loading is up: header, notice and rows wait for it. */
   loading = false;
+  private rowsOf?: CompanyUser[];
+  private shownRows: CompanyUser[] = [];
 
   constructor(
     private readonly commons: Commons,
@@ -105,6 +108,7 @@ export class UsersPage implements OnInit {
     private readonly navigator: AppNavigator,
     private readonly popovers: PopoverController,
     translate: TranslateService,
+    private readonly zone: NgZone,
   ) {
     addIcons({ cardOutline, chevronDown, personAddOutline });
     this.allUsersText = String(translate.instant('users.all_users'));
@@ -126,8 +130,13 @@ export class UsersPage implements OnInit {
     return usersView(this.label, this.allUsersText);
   }
 
+  /** The rows on screen, worked out once per list. */
   get rows(): CompanyUser[] {
-    return visibleUsers(this.userList, this.viewerId, this.isGroupManager);
+    if (this.rowsOf !== this.userList) {
+      this.rowsOf = this.userList;
+      this.shownRows = visibleUsers(this.userList, this.viewerId, this.isGroupManager);
+    }
+    return this.shownRows;
   }
 
   get slide(): 'unregister' | 'delete' {
@@ -145,7 +154,7 @@ export class UsersPage implements OnInit {
   ionViewWillEnter(): void {
     this.commons.startLoading();
     this.loading = true;
-    void this.getGroupList(true);
+    void this.getGroupList();
     if (this.isAdmin) void this.getAvailableCards();
     this.V_cardList = {};
     void this.getCompanyCards();
@@ -180,7 +189,7 @@ export class UsersPage implements OnInit {
   }
 
   /** Group step, then user step. False when a step failed. */
-  async getGroupList(withRecords: boolean): Promise<boolean> {
+  async getGroupList(): Promise<boolean> {
     try {
       if (this.isAdmin) {
         this.groupList = adminGroupList(await this.settings.getGroupList(), this.allUsersText);
@@ -192,10 +201,10 @@ export class UsersPage implements OnInit {
       this.fail(err);
       return false;
     }
-    return this.getUsers(withRecords);
+    return this.getUsers();
   }
 
-  async getUsers(withRecords: boolean): Promise<boolean> {
+  async getUsers(): Promise<boolean> {
     const request = usersRequest(this.label, this.groupId, this.allUsersText);
     let list: CompanyUser[] | undefined;
     try {
@@ -210,42 +219,45 @@ export class UsersPage implements OnInit {
     if (requested.length === 0) this.finishLoading();
     // Each step counts its own answers: a late answer of an earlier view stops nothing.
     const step = { count: 0 };
-    for (const user of requested) void this.getUserCard(user.userID, step, requested.length, withRecords);
+    // A large company answers hundreds of records: they are gathered without redrawing the app
+    // for each, and shown once they are all in (or at once when the list is already on screen).
+    this.zone.runOutsideAngular(() => {
+      for (const user of requested) void this.getUserCard(user.userID, step, requested.length);
+    });
     return true;
   }
 
-  async getUserCard(userID: string, step: { count: number }, total: number, _withIndicator: boolean): Promise<void> {
+  async getUserCard(userID: string, step: { count: number }, total: number): Promise<void> {
+    let info: CompanyUser | undefined;
     try {
-      const info = await this.company.getUser(userID);
-      this.V_cardList = { ...this.V_cardList, [userID]: info?.lastDigits ? info.lastDigits : null };
+      info = await this.company.getUser(userID);
     } catch (err) {
-      this.fail(err);
+      this.zone.run(() => this.fail(err));
       return;
     }
+    this.V_cardList[userID] = info?.lastDigits ? info.lastDigits : null;
     step.count += 1;
     this.callCounter = step.count;
-    if (step.count === total) {
-      this.finishLoading();
-      this.callCounter = 0;
+    const done = step.count === total;
+    if (done || !this.loading) {
+      this.zone.run(() => {
+        if (!done) return;
+        this.finishLoading();
+        this.callCounter = 0;
+      });
     }
   }
 
   async presentPopover(): Promise<void> {
     if (!this.isAdmin) return;
-    const component = await this.navigator.resolve('GroupPopoverPage');
-    if (!component) return;
-    const popover = await this.popovers.create({
-      component,
-      componentProps: { actualGroup: this.label, groupList: this.groupList },
-      showBackdrop: false,
-      backdropDismiss: true,
-      cssClass: 'full-width-popover',
-    });
-    this.blurrView(true);
-    await popover.present();
-    const { data } = await popover.onDidDismiss<UsersGroupEntry>();
-    this.blurrView(false);
-    if (data) await this.updateView(data);
+    const chosen = await presentPopoverPage<UsersGroupEntry>(
+      this.popovers,
+      this.navigator,
+      'GroupPopoverPage',
+      { actualGroup: this.label, groupList: this.groupList },
+      { onOpen: () => this.blurrView(true), onClose: () => this.blurrView(false) },
+    );
+    if (chosen) await this.updateView(chosen);
   }
 
   blurrView(on: boolean): void {
@@ -257,7 +269,7 @@ export class UsersPage implements OnInit {
     const before = { groupName: this.groupName, groupId: this.groupId };
     this.groupName = entry.groupName;
     this.groupId = entry.groupID;
-    if (!(await this.getGroupList(false))) {
+    if (!(await this.getGroupList())) {
       this.groupName = before.groupName;
       this.groupId = before.groupId;
     }
