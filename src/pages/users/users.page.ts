@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -64,7 +63,6 @@ export interface UsersPageParams {
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
-    IonLabel,
     UpperCasePipe,
     TranslatePipe,
     BackButtonComponent,
@@ -81,6 +79,7 @@ export class UsersPage implements OnInit {
   @Input() groupId?: GroupId;
 
   readonly allUsersText: string;
+  readonly slideTexts: { unregister: string; delete: string };
   readonly isAdmin: boolean;
   readonly isGroupManager: boolean;
   private readonly viewerId?: string;
@@ -112,6 +111,8 @@ export class UsersPage implements OnInit {
   ) {
     addIcons({ cardOutline, chevronDown, personAddOutline });
     this.allUsersText = String(translate.instant('users.all_users'));
+    // Taken once: hundreds of rows would otherwise each run the translation at every check.
+    this.slideTexts = { unregister: String(translate.instant('users.unregister_button')), delete: String(translate.instant('users.delete_button')) };
     this.isAdmin = singleton.isAdmin;
     this.isGroupManager = singleton.isGroupManager;
     this.viewerId = singleton.userInfo?.userID;
