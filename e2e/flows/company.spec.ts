@@ -182,7 +182,10 @@ test.describe('company administrator', () => {
 
     const name = add.locator('[data-testid="group-add-name"] input').first();
     await name.fill('magazzino');
+    // While a person types the keyboard takes the buttons' room; Enter closes it and brings them back.
+    await expect(add.getByTestId('group-add-commands')).toBeHidden();
     await name.press('Enter');
+    await expect(add.getByTestId('group-add-commands')).toBeVisible();
     await add.getByTestId('group-add-create').click();
     await expect(dialog(page)).toContainText('Questo gruppo è già esistente');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
