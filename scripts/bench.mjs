@@ -121,15 +121,15 @@ const HOLDER = '07731RSSMRA85C12H501J';
 const HOLDER_PIN = '24680';
 
 /** An enrolled device of the demo holder, as a finished onboarding leaves it (store migrated at start). */
-async function holderDevice() {
+async function holderDevice(user = HOLDER) {
   const res = await fetch(`${url}/sandbox/devices`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: HOLDER, pin: HOLDER_PIN }),
+    body: JSON.stringify({ user, pin: HOLDER_PIN }),
   });
   if (!res.ok) throw new Error(`no demo device: HTTP ${res.status}`);
   const { deviceId } = await res.json();
-  return `?legacyStore=${encodeURIComponent(JSON.stringify({ userEmail: HOLDER, userActivated: true, deviceId }))}`;
+  return `?legacyStore=${encodeURIComponent(JSON.stringify({ userEmail: user, userActivated: true, deviceId }))}`;
 }
 
 /** From the tap that completes the PIN to the first card's balance on the home carousel. */
@@ -215,6 +215,77 @@ async function cardFilterToList(page) {
     const rows = document.querySelectorAll('page-card-manager [data-testid="company-card"]');
     return rows.length === n && document.querySelector('page-card-manager [data-testid="cards-filter"]')?.textContent?.includes('non assegnate') ? performance.now() : undefined;
   }, BENCH_CARDS - BENCH_USERS);
+}
+
+const LIST_USER = '07742BNCGLI90L65F205Z';
+const LIST_SIZE = 200;
+
+/** Fills a holder's notification list through the sandbox's control route. */
+async function postNotifications(user, count) {
+  for (let i = 0; i < count; i++) {
+    const res = await fetch(`${url}/sandbox/notifications`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        user,
+        message: 'Pagamento',
+        trx: { merchantName: `Esercente ${i + 1}`, amount: 10 + i * 1.25, currency: 'EUR', status: i % 7 === 0 ? 'DECLINED' : 'APPROVED' },
+      }),
+    });
+    if (!res.ok) throw new Error(`notification not posted: HTTP ${res.status}`);
+  }
+}
+
+/**
+ * Logs in, opens the list from the bell and scrolls it page by page: for each page, the time from
+ * its "getAlerts" answer reaching the app to its rows being drawn; and the longest task meanwhile.
+ */
+async function scrollList(page) {
+  await page.locator('[data-key="0"]').waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    window.__answers = [];
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await original(input, init);
+      if (String(input).endsWith('/connector') && typeof init?.body === 'string' && init.body.includes('"getAlerts"')) {
+        window.__answers.push(performance.now());
+      }
+      return response;
+    };
+    window.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+  });
+  for (const digit of HOLDER_PIN) await page.locator(`[data-key="${digit}"]`).click();
+  await page.locator('page-home [data-testid="bell"]').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.evaluate(() => (window.__longTasks = []));
+  await page.locator('page-home [data-testid="bell"]').click();
+  const drawnAt = (count) =>
+    page
+      .waitForFunction((n) => (document.querySelectorAll('page-alerts-list [data-testid="alert-row"]').length >= n ? performance.now() : undefined), count, {
+        polling: 'raf',
+        timeout: 20_000,
+      })
+      .then((h) => h.jsonValue());
+  const times = [];
+  let openingTask = 0;
+  for (let shown = 20; shown <= LIST_SIZE; shown += 20) {
+    if (shown > 20) {
+      await page.locator('page-alerts-list ion-content').evaluate(async (el) => {
+        await el.scrollByPoint(0, -200, 0);
+        await el.scrollToBottom(0);
+      });
+    }
+    const drawn = await drawnAt(shown);
+    const answers = await page.evaluate(() => window.__answers);
+    times.push(drawn - answers[answers.length - 1]);
+    // Tasks count from the first page on: opening the page (its module, its transition) is not scrolling.
+    if (shown === 20) {
+      openingTask = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+      await page.evaluate(() => (window.__longTasks = []));
+    }
+  }
+  const longestTask = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+  return { pages: times, longestTask, openingTask };
 }
 
 const stats = (values) => {
@@ -321,6 +392,31 @@ try {
   console.log(`  app:                            ${spread(cardsTime, ms)} ms`);
   console.log(`  bare Ionic page, same runs:     ${spread(cardsRefTime, ms)} ms`);
   console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(cardsTime, cardsRefTime))} ms; target ≤ 1000 ms`);
+  console.log(SCALING_NOTE);
+
+  const pages = [];
+  const longest = [];
+  const opening = [];
+  const listReference = [];
+  const listRuns = Math.min(RUNS, 3);
+  for (let i = 0; i < listRuns; i++) {
+    await fetch(`${url}/sandbox/reset`, { method: 'POST' });
+    await postNotifications(LIST_USER, LIST_SIZE);
+    const device = await holderDevice(LIST_USER);
+    const pair = await sideBySide(i, () => measure(scrollList, url, device), () => measure(firstPage, referenceUrl));
+    pages.push(...pair.app.ms.pages);
+    longest.push(pair.app.ms.longestTask);
+    opening.push(pair.app.ms.openingTask);
+    listReference.push(pair.reference);
+  }
+  const pageTime = stats(pages);
+  const listRefTime = stats(listReference.map((r) => r.ms));
+  const worstPage = { median: pageTime.max };
+  console.log(`\nNotification list, ${LIST_SIZE} notifications scrolled page by page (20 a page), ${listRuns} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  answer to rows drawn, per page: ${spread(pageTime, ms)} ms over ${pages.length} pages`);
+  console.log(`  slowest page, scaled to a ${REFERENCE_MS / 1000} s reference: ${ms(scaled(worstPage, listRefTime))} ms; target ≤ 300 ms`);
+  console.log(`  longest task while scrolling:   ${ms(Math.max(...longest))} ms (scaled ${ms(scaled({ median: Math.max(...longest) }, listRefTime))} ms); target: none over 100 ms`);
+  console.log(`  (opening the list, before the first page is drawn: longest task ${ms(Math.max(...opening))} ms)`);
   console.log(SCALING_NOTE);
 } finally {
   await browser.close();

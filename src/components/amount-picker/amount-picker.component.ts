@@ -1,17 +1,16 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeOutline, speedometerOutline } from 'ionicons/icons';
+import { speedometerOutline } from 'ionicons/icons';
+
+import { CloseHeaderComponent } from '../page-headers/page-headers.component';
 
 import { entryText, sameEntry, SettingValue } from '../../services/setting-service';
 
@@ -21,7 +20,7 @@ import { entryText, sameEntry, SettingValue } from '../../services/setting-servi
  */
 @Component({
   selector: 'amount-picker',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [CloseHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './amount-picker.component.html',
   styleUrl: './amount-picker.component.scss',
 })
@@ -38,7 +37,7 @@ export class AmountPickerComponent {
   @Output() readonly closed = new EventEmitter<void>();
 
   constructor(private readonly translate: TranslateService) {
-    addIcons({ closeOutline, 'ico-amount': speedometerOutline });
+    addIcons({ 'ico-amount': speedometerOutline });
   }
 
   /** The radio group's value: the entry equal to the selection, else none marked. */

@@ -1,19 +1,17 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeOutline, notificationsOutline } from 'ionicons/icons';
+import { notificationsOutline } from 'ionicons/icons';
 
+import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyGroup, GroupFilterResult, SettingOperations } from '../../services/setting-service';
 import { checkedIndex, groupChoices } from './group-choice';
@@ -24,7 +22,7 @@ import { checkedIndex, groupChoices } from './group-choice';
  */
 @Component({
   selector: 'page-alert-manager-group-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [CloseHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   providers: [ModalController],
   templateUrl: './alert-manager-group-modal.page.html',
   styleUrl: './alert-manager-group-modal.page.scss',
@@ -43,7 +41,7 @@ export class AlertManagerGroupModalPage implements OnInit {
     private readonly commons: Commons,
     private readonly settings: SettingOperations,
   ) {
-    addIcons({ closeOutline, 'ico-alert': notificationsOutline, 'ico-close': closeOutline });
+    addIcons({ 'ico-alert': notificationsOutline });
   }
 
   ngOnInit(): void {

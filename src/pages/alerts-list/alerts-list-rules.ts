@@ -80,3 +80,37 @@ export function groupNameOf(groups: readonly CompanyGroup[] | undefined, groupId
   const group = groups?.find((g) => sameId(g.groupID, groupId));
   return group ? defaultGroupLabel(group.groupName, DEFAULT_GROUP_LABEL_CAPITAL) : undefined;
 }
+
+/** A row as drawn: its texts worked out once, when the entry is first shown. */
+export interface AlertRow {
+  entry: AlertEntry;
+  /** `userName`, and the group's name when the group list knows it; absent without a group. */
+  user?: string;
+  amount: string;
+  approved: boolean;
+  /** The translated status line, "Approvato su carta * 1234". */
+  outcome: string;
+  when: string;
+}
+
+export function alertRow(
+  entry: AlertEntry,
+  groups: readonly CompanyGroup[] | undefined,
+  translate: (key: string, params: Record<string, unknown>) => string,
+): AlertRow {
+  const trx = entry.trx;
+  let user: string | undefined;
+  if (trx.groupId !== undefined && trx.groupId !== null && groups) {
+    const group = groupNameOf(groups, trx.groupId);
+    user = group === undefined ? trx.userName : `${trx.userName ?? ''}, ${group}`;
+  }
+  const approved = trx.status === 'APPROVED';
+  return {
+    entry,
+    user,
+    amount: formatAmount(trx.amount),
+    approved,
+    outcome: translate(approved ? 'alerts_list.trx.approved' : 'alerts_list.trx.denied', { carta: trx.lastdigits }),
+    when: formatDate(trx.date, trx.time),
+  };
+}

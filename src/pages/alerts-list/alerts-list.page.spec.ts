@@ -6,7 +6,7 @@ import { flush } from '../../testing/fakes';
 type Answer = Record<string, unknown> | Error;
 
 const entries = (n: number, from = 0, user = 'ME', groupId?: number) =>
-  Array.from({ length: n }, (_, i) => ({ trx: { userId: user, groupId, merchantName: `M${from + i}`, date: '2022-05-09', time: '18:10' } }));
+  Array.from({ length: n }, (_, i) => ({ trx: { userId: user, userName: user, groupId, merchantName: `M${from + i}`, date: '2022-05-09', time: '18:10' } }));
 
 /** The page with scripted answers per operation, taken in order. */
 function listPage(opts: { admin?: boolean; manager?: boolean; answers: Record<string, Answer[]>; modalResult?: unknown }) {
@@ -156,9 +156,10 @@ describe('AlertsListPage views', () => {
     page.ionViewDidEnter();
     await flush();
     const other = page.V_alertList!.find((e) => e.trx.userId === 'OTHER')!;
-    expect(page.userLine(other)).toBe(', Cinque');
+    expect(page.userLine(other)).toBe('OTHER, Cinque');
     const third = page.V_alertList!.find((e) => e.trx.userId === 'THIRD')!;
-    third.trx.userName = 'Terzo';
-    expect(page.userLine(third)).toBe('Terzo, Quillon Default');
+    expect(page.userLine(third)).toBe('THIRD, Quillon Default');
+    await page.showUserTrx();
+    expect(page.userLine(page.V_alertList![0])).toBeUndefined();
   });
 });

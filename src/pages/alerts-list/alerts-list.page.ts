@@ -8,9 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -33,11 +30,12 @@ import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import {
   AlertEntry,
+  AlertRow,
+  alertRow,
   AlertView,
   applyView,
   formatAmount,
   formatDate,
-  groupNameOf,
   groupView,
   PAGE_SIZE,
   takeEntries,
@@ -58,9 +56,6 @@ interface InfiniteEvent {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -91,12 +86,15 @@ export class AlertsListPage implements OnInit, OnDestroy {
   /** The end-of-list trigger waits for the first page's outcome. */
   firstPageAnswered = false;
 
+  /** The shown list as drawn; a row is made once per entry and kept while the page lives. */
+  rows: AlertRow[] = [];
   /** Whether a first page has come; until then the trigger asks for it again. */
   firstPageArrived = false;
   private view: AlertView = { kind: 'all' };
   private displayed = false;
   private resumeSubscription?: Subscription;
   private destroyed = false;
+  private readonly rowCache = new WeakMap<AlertEntry, AlertRow>();
 
   constructor(
     private readonly commons: Commons,
@@ -109,7 +107,7 @@ export class AlertsListPage implements OnInit, OnDestroy {
     private readonly navigator: AppNavigator,
     private readonly modals: ModalController,
     private readonly menu: MenuController,
-    translate: TranslateService,
+    private readonly translate: TranslateService,
   ) {
     addIcons({ checkmarkCircle, closeCircle, people, person, chevronDown, warningOutline });
     this.isAdmin = this.singleton.isAdmin;
@@ -179,7 +177,7 @@ export class AlertsListPage implements OnInit, OnDestroy {
         this.list_counter = PAGE_SIZE;
         this.alertList = takeEntries(list);
         this.view = this.isManager ? { kind: 'others', userId: header?.['user'] } : { kind: 'all' };
-        this.V_alertList = applyView(this.alertList, this.view);
+        this.show(applyView(this.alertList, this.view));
         if (list.length !== PAGE_SIZE) this.disableScroll = true;
       }
     } catch (err) {
@@ -209,7 +207,7 @@ export class AlertsListPage implements OnInit, OnDestroy {
       const header = this.commons.getResponseHeader(await this.commons.tesselRequest('alert', 'getAlerts', { limit: this.list_counter }));
       const page = takeEntries(header?.['alertList']);
       this.alertList = [...(this.alertList ?? []), ...page];
-      this.V_alertList = applyView(this.alertList, this.view);
+      this.show(applyView(this.alertList, this.view));
       if (page.length !== PAGE_SIZE) this.disableScroll = true;
     } catch (err) {
       this.commons.errorHandler(err, 'alerts-list');
@@ -219,14 +217,14 @@ export class AlertsListPage implements OnInit, OnDestroy {
   async showUserTrx(): Promise<void> {
     const userId = await this.storedUserId();
     this.view = { kind: 'own', userId };
-    this.V_alertList = applyView(this.alertList ?? [], this.view);
+    this.show(applyView(this.alertList ?? [], this.view));
     this.show_user = true;
   }
 
   async showGroupTrx(): Promise<void> {
     const userId = await this.storedUserId();
     this.view = { kind: 'others', userId };
-    this.V_alertList = applyView(this.alertList ?? [], this.view);
+    this.show(applyView(this.alertList ?? [], this.view));
     this.show_user = false;
   }
 
@@ -244,7 +242,7 @@ export class AlertsListPage implements OnInit, OnDestroy {
     const userId = await this.storedUserId();
     this.show_user = false;
     this.view = groupView(this.currentGroup.groupID, userId);
-    this.V_alertList = applyView(this.alertList ?? [], this.view);
+    this.show(applyView(this.alertList ?? [], this.view));
   }
 
   async openSettings(): Promise<void> {
@@ -257,9 +255,21 @@ export class AlertsListPage implements OnInit, OnDestroy {
 
   /** The user line: only for another user's entry with a group, once the groups are known. */
   userLine(entry: AlertEntry): string | undefined {
-    if (this.show_user || entry.trx.groupId === undefined || entry.trx.groupId === null || !this.groupList) return undefined;
-    const group = groupNameOf(this.groupList, entry.trx.groupId);
-    return group === undefined ? entry.trx.userName : `${entry.trx.userName ?? ''}, ${group}`;
+    return this.show_user ? undefined : this.rowOf(entry).user;
+  }
+
+  private show(list: AlertEntry[]): void {
+    this.V_alertList = list;
+    this.rows = list.map((entry) => this.rowOf(entry));
+  }
+
+  private rowOf(entry: AlertEntry): AlertRow {
+    let row = this.rowCache.get(entry);
+    if (!row) {
+      row = alertRow(entry, this.groupList, (key, params) => String(this.translate.instant(key, params)));
+      this.rowCache.set(entry, row);
+    }
+    return row;
   }
 
   getFormatAmount(amount: unknown): string {

@@ -1,18 +1,12 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { ControlSetting, SettingOperations } from '../../services/setting-service';
 import { GROUP_PAGE_EXCLUDED } from '../controls/controls-rules';
@@ -32,7 +26,7 @@ export function groupMembers(control: ControlSetting | undefined): GroupMember[]
 /** The merchant categories of a card, one switch each, saved at once. */
 @Component({
   selector: 'page-controls-group',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonToggle, TranslatePipe],
+  imports: [CloseHeaderComponent, IonContent, IonList, IonItem, IonToggle, TranslatePipe],
   templateUrl: './controls-group.page.html',
   styleUrl: './controls-group.page.scss',
 })
@@ -51,9 +45,7 @@ export class ControlsGroupPage implements OnInit {
     private readonly settings: SettingOperations,
     private readonly translate: TranslateService,
     private readonly navigator: AppNavigator,
-  ) {
-    addIcons({ closeOutline });
-  }
+  ) {}
 
   ngOnInit(): void {
     this.members = groupMembers(this.control);

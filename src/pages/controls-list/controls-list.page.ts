@@ -33,12 +33,8 @@ export class ControlsListPage extends PickerPage implements OnInit {
   selected?: SettingValue;
   code = '';
 
-  constructor(
-    private readonly commons: Commons,
-    private readonly client: TesselClient,
-    navigator: AppNavigator,
-  ) {
-    super(navigator);
+  constructor(commons: Commons, client: TesselClient, navigator: AppNavigator) {
+    super(commons, client, navigator);
   }
 
   ngOnInit(): void {
@@ -49,11 +45,10 @@ export class ControlsListPage extends PickerPage implements OnInit {
 
   saveValue(): Promise<void> {
     const v = String(this.selected ?? '');
-    const built = this.client.buildServerRequest('control', 'setControl', { cardID: this.cardID, controlCode: this.code, controlValue: [v] }, true).req;
-    return this.runSave(
-      () => this.commons.tesselRequest(built.srv, built.op, built.header, true),
+    return this.save(
+      { srv: 'control', op: 'setControl', header: { cardID: this.cardID, controlCode: this.code, controlValue: [v] } },
       () => void this.commons.trackEvent('limite transazione', { card_type: '', valore: v }),
-      (err) => this.commons.errorHandler(err, 'transaction-limit', { alert: this.code }),
+      this.code,
     );
   }
 }

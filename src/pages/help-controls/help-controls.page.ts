@@ -1,7 +1,7 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Commons } from '../../directives/commons/commons.service';
+import { HelpModal } from '../help/help-modal';
 import { CONTROLS_HELP_TOPICS, HelpTopicsComponent } from '../help/help-topics.component';
 
 /** The help on the spending controls, opened as a modal page. */
@@ -11,20 +11,8 @@ import { CONTROLS_HELP_TOPICS, HelpTopicsComponent } from '../help/help-topics.c
   providers: [ModalController],
   template: `<help-topics family="help-controls" [topics]="topics" (closed)="closeModal()"></help-topics>`,
 })
-export class HelpControlsPage implements OnInit {
+export class HelpControlsPage extends HelpModal {
   static readonly pageName = 'HelpControlsPage';
+  protected readonly viewKey = 'aiuto:controlli';
   readonly topics = CONTROLS_HELP_TOPICS;
-
-  constructor(
-    private readonly modal: ModalController,
-    private readonly commons: Commons,
-  ) {}
-
-  ngOnInit(): void {
-    void this.commons.trackView('aiuto:controlli', '');
-  }
-
-  closeModal(): Promise<boolean> {
-    return this.modal.dismiss();
-  }
 }

@@ -1,14 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+
+import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
 
 /** The topics of the controls help; the alerts help has the same less the merchant categories. */
 export const CONTROLS_HELP_TOPICS = ['trans_limit', 'ecommerce', 'pos', 'contactless', 'atm', 'crossborder', 'mccGroup'] as const;
@@ -17,18 +11,9 @@ export const ALERTS_HELP_TOPICS = CONTROLS_HELP_TOPICS.filter((t) => t !== 'mccG
 /** A help screen: a title, a close button and one heading with its paragraph per topic. */
 @Component({
   selector: 'help-topics',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [CloseHeaderComponent, IonContent, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ family + '.title' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="help-close" aria-label="close" (click)="closed.emit()">
-            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <close-header [title]="family + '.title' | translate" closeTestId="help-close" (closed)="closed.emit()"></close-header>
     <ion-content class="ion-padding">
       @for (topic of topics; track topic) {
         <section [attr.data-topic]="topic">
@@ -56,8 +41,4 @@ export class HelpTopicsComponent {
   @Input({ required: true }) family!: string;
   @Input({ required: true }) topics: readonly string[] = [];
   @Output() readonly closed = new EventEmitter<void>();
-
-  constructor() {
-    addIcons({ closeOutline });
-  }
 }

@@ -1,7 +1,7 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Commons } from '../../directives/commons/commons.service';
+import { HelpModal } from './help-modal';
 import { ALERTS_HELP_TOPICS, HelpTopicsComponent } from './help-topics.component';
 
 /** The help on the alert settings, opened as a modal page. */
@@ -11,20 +11,8 @@ import { ALERTS_HELP_TOPICS, HelpTopicsComponent } from './help-topics.component
   providers: [ModalController],
   template: `<help-topics family="help-alerts" [topics]="topics" (closed)="closeModal()"></help-topics>`,
 })
-export class HelpPage implements OnInit {
+export class HelpPage extends HelpModal {
   static readonly pageName = 'HelpPage';
+  protected readonly viewKey = 'aiuto:alert';
   readonly topics = ALERTS_HELP_TOPICS;
-
-  constructor(
-    private readonly modal: ModalController,
-    private readonly commons: Commons,
-  ) {}
-
-  ngOnInit(): void {
-    void this.commons.trackView('aiuto:alert', '');
-  }
-
-  closeModal(): Promise<boolean> {
-    return this.modal.dismiss();
-  }
 }

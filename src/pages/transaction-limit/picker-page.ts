@@ -1,6 +1,9 @@
 import { Directive, OnDestroy } from '@angular/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { Commons } from '../../directives/commons/commons.service';
+import { SaveRequest } from '../../services/setting-service';
+import { TesselClient } from '../../services/tessel-client/tessel-client';
 
 /**
  * What the amount pickers share: one save at a time, and a close that happens once. A picker
@@ -12,7 +15,11 @@ export abstract class PickerPage implements OnDestroy {
   busy = false;
   private active = true;
 
-  constructor(protected readonly navigator: AppNavigator) {}
+  constructor(
+    protected readonly commons: Commons,
+    private readonly client: TesselClient,
+    protected readonly navigator: AppNavigator,
+  ) {}
 
   ionViewWillLeave(): void {
     this.active = false;
@@ -27,14 +34,19 @@ export abstract class PickerPage implements OnDestroy {
     return this.navigator.pop();
   }
 
-  protected async runSave(send: () => Promise<unknown>, onSaved: () => void, onFailed: (err: unknown) => void): Promise<void> {
+  /**
+   * Sends the save (secure, through the client module's request builder); on success records
+   * its event and closes, on failure reports it with the setting's code and stays open.
+   */
+  protected async save(request: SaveRequest, onSaved: () => void, alertCode: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    const built = this.client.buildServerRequest(request.srv, request.op, request.header, true).req;
     try {
-      await send();
+      await this.commons.tesselRequest(built.srv, built.op, built.header, true);
     } catch (err) {
       this.busy = false;
-      onFailed(err);
+      this.commons.errorHandler(err, 'transaction-limit', { alert: alertCode });
       return;
     }
     onSaved();

@@ -45,12 +45,8 @@ export class TransactionLimitPage extends PickerPage implements OnInit {
   entries: SettingValue[] = [];
   selected?: SettingValue;
 
-  constructor(
-    private readonly commons: Commons,
-    private readonly client: TesselClient,
-    navigator: AppNavigator,
-  ) {
-    super(navigator);
+  constructor(commons: Commons, client: TesselClient, navigator: AppNavigator) {
+    super(commons, client, navigator);
   }
 
   ngOnInit(): void {
@@ -62,15 +58,10 @@ export class TransactionLimitPage extends PickerPage implements OnInit {
     // Without a record there is nothing to save.
     if (!this.limits) return Promise.resolve();
     const v = String(this.selected ?? '');
-    const { srv, op, header } = limitSaveRequest(
-      { limits: this.limits, cardID: this.cardID, groupID: this.groupID, control: this.control },
-      v,
-    );
-    const built = this.client.buildServerRequest(srv, op, header, true).req;
-    return this.runSave(
-      () => this.commons.tesselRequest(built.srv, built.op, built.header, true),
+    return this.save(
+      limitSaveRequest({ limits: this.limits, cardID: this.cardID, groupID: this.groupID, control: this.control }, v),
       () => void this.commons.trackEvent(limitEventKey(v), { tipo: 'limite transazione', valore: v, card_type: '' }),
-      (err) => this.commons.errorHandler(err, 'transaction-limit', { alert: this.code }),
+      this.code,
     );
   }
 }
