@@ -6,6 +6,7 @@ import type { User } from './bank/model';
 import { faultSchema, type FaultStore } from './faults';
 import type { Holds } from './holds';
 import { badRequest, bodyOr400 } from './http';
+import { registerCompanyControl } from './company-control';
 import { registerOnboardingControl } from './onboarding-control';
 import { registerTransactionsControl } from './transactions-control';
 import { registerSecurityControl } from './security-control';
@@ -71,6 +72,7 @@ export function registerControl(app: FastifyInstance, { bank, faults, holds }: C
   registerOnboardingControl(app, { bank });
   registerTransactionsControl(app, { bank });
   registerSecurityControl(app, { bank });
+  registerCompanyControl(app, { bank });
 
   app.post('/sandbox/reset', async () => {
     bank.reset();

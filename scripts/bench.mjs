@@ -287,6 +287,66 @@ const LONG_MONTH = 500;
 const EXPORT_ROWS = 1000;
 
 
+const ADMIN = '07753FRRLCU78S03L219A';
+const BENCH_USERS = 300;
+const BENCH_CARDS = 1000;
+
+async function post(path, body) {
+  const res = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+/** The demo administrator moved into a bench-only company, on an enrolled device. */
+async function benchCompanyDevice(users, cardCount) {
+  await post('/sandbox/reset');
+  await post('/sandbox/company/bench', { admin: ADMIN, users, cards: cardCount });
+  return holderDevice(ADMIN);
+}
+
+/** Logs in and opens the administrator hub from the footer bar. */
+async function toHub(page) {
+  await page.locator('[data-key="0"]').waitFor({ state: 'visible' });
+  for (const digit of HOLDER_PIN) await page.locator(`[data-key="${digit}"]`).click();
+  await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
+  await page.locator('page-manager [data-testid="tile-users"]').waitFor({ state: 'visible' });
+}
+
+/** The time from a tap, noted in the page, until `done` holds in a frame. */
+async function tapTo(page, selector, done, arg) {
+  await page.evaluate((sel) => {
+    document.addEventListener('click', (event) => {
+      if (event.target instanceof Element && event.target.closest(sel)) window.__benchTapAt = performance.now();
+    }, true);
+  }, selector);
+  await page.locator(selector).click();
+  const at = await page.waitForFunction(done, arg, { polling: 'raf', timeout: 30_000 });
+  return (await at.jsonValue()) - (await page.evaluate(() => window.__benchTapAt));
+}
+
+/** From the users tile to the last row's card digits. */
+async function usersTileToRows(page) {
+  await toHub(page);
+  return tapTo(page, 'page-manager [data-testid="tile-users"]', (n) => {
+    const users = document.querySelector('page-users');
+    return users && users.querySelectorAll('[data-testid="user-row"]').length === n && users.querySelectorAll('[data-testid="user-digits"]').length === n ? performance.now() : undefined;
+  }, BENCH_USERS);
+}
+
+/** From the unassigned filter's tap to its list. */
+async function cardFilterToList(page) {
+  await toHub(page);
+  await page.locator('page-manager [data-testid="tile-cards"]').click();
+  await page.locator('page-card-manager [data-testid="cards-filter"]').waitFor({ state: 'visible' });
+  await page.locator('page-card-manager [data-testid="cards-filter"]').click();
+  const choice = 'page-cards-popover [data-testid="cards-filter-choice"]:nth-of-type(3)';
+  await page.locator(choice).waitFor({ state: 'visible' });
+  return tapTo(page, choice, (n) => {
+    const rows = document.querySelectorAll('page-card-manager [data-testid="company-card"]');
+    return rows.length === n && document.querySelector('page-card-manager [data-testid="cards-filter"]')?.textContent?.includes('non assegnate') ? performance.now() : undefined;
+  }, BENCH_CARDS - BENCH_USERS);
+}
+
 const LIST_USER = '07742BNCGLI90L65F205Z';
 const LIST_SIZE = 200;
 
@@ -462,6 +522,37 @@ try {
   console.log(`  CSV, tap to file opener:        ${spread(stats(exportsRuns.map((e) => e.csv)), ms)} ms; target ≤ 500 ms`);
   console.log(`  PDF, tap to converter:          ${spread(stats(exportsRuns.map((e) => e.pdf)), ms)} ms; target ≤ 500 ms`);
   console.log(`  PDF conversion itself (host):   ${spread(stats(exportsRuns.map((e) => e.conversion)), ms)} ms (the web host's stand-in; a phone's converter differs)`);
+
+  const company = [];
+  const companyReference = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = await benchCompanyDevice(BENCH_USERS, BENCH_CARDS);
+    const pair = await sideBySide(i, () => measure(usersTileToRows, url, device), () => measure(firstPage, referenceUrl));
+    company.push(pair.app);
+    companyReference.push(pair.reference);
+  }
+  const companyTime = stats(company.map((r) => r.ms));
+  const companyRefTime = stats(companyReference.map((r) => r.ms));
+  console.log(`\nUsers tile to every row with its card digits, a company of ${BENCH_USERS} users with cards, ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app:                            ${spread(companyTime, ms)} ms`);
+  console.log(`  bare Ionic page, same runs:     ${spread(companyRefTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(companyTime, companyRefTime))} ms; target ≤ 2500 ms`);
+
+  const cards = [];
+  const cardsReference = [];
+  for (let i = 0; i < RUNS; i++) {
+    const device = await benchCompanyDevice(BENCH_USERS, BENCH_CARDS);
+    const pair = await sideBySide(i, () => measure(cardFilterToList, url, device), () => measure(firstPage, referenceUrl));
+    cards.push(pair.app);
+    cardsReference.push(pair.reference);
+  }
+  const cardsTime = stats(cards.map((r) => r.ms));
+  const cardsRefTime = stats(cardsReference.map((r) => r.ms));
+  console.log(`\nCompany cards, filter choice to the list (${BENCH_CARDS} cards, ${BENCH_CARDS - BENCH_USERS} of them shown), ${RUNS} runs, ${SLOWDOWN}x CPU slowdown:`);
+  console.log(`  app:                            ${spread(cardsTime, ms)} ms`);
+  console.log(`  bare Ionic page, same runs:     ${spread(cardsRefTime, ms)} ms`);
+  console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(cardsTime, cardsRefTime))} ms; target ≤ 1000 ms`);
+  console.log(SCALING_NOTE);
 
   const pages = [];
   const longest = [];

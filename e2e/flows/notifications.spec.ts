@@ -103,7 +103,7 @@ test.describe('notification list', () => {
 
     await filter.click();
     const modal = page.locator('page-alert-manager-group-modal');
-    await expect(modal.locator('ion-radio')).toHaveText(['Tutti gli utenti', 'Quillon default', 'Commerciale', 'Magazzino']);
+    await expect(modal.locator('ion-radio')).toHaveText(['Tutti gli utenti', 'Quillon default', 'Commerciale', 'Magazzino', 'Ricerca', 'Trasferte']);
     await modal.locator('ion-radio[data-group="101"]').click();
     await modal.getByTestId('group-filter-confirm').click();
     await expect(filter).toContainText('Commerciale');

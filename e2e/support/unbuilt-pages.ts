@@ -4,18 +4,6 @@
  * order: a page that lands takes its line out (a unit test holds the list to the loaders).
  */
 export const UNBUILT_PAGES: readonly string[] = [
-  'AlertManagerPage',
-  'CardManagerPage',
-  'CardsPopoverPage',
-  'GroupAddPage',
-  'GroupPage',
-  'GroupPopoverPage',
-  'GroupsPage',
-  'ManagerPage',
-  'MemberPage',
-  'UserAddPage',
-  'UserPage',
-  'UsersPage',
 ];
 
 /** The page a line of the page's console reports the app could not open (the navigator's log line). */

@@ -16,6 +16,19 @@ const fixtureSchema = z
         })
         .strict(),
     ),
+    /** Groups whose controls or alerts differ from the group template. */
+    groups: z
+      .array(
+        z
+          .object({
+            company: z.string(),
+            group: z.number(),
+            controls: z.array(settingRecordSchema).optional(),
+            alerts: z.array(settingRecordSchema).optional(),
+          })
+          .strict(),
+      )
+      .default([]),
   })
   .strict();
 
@@ -46,6 +59,21 @@ export class SettingsBook {
       for (const group of company.groups) this.groups.set(groupKey(company.id, group.id), copy(fixture.templates.group));
       this.groups.set(groupKey(company.id, ALL_USERS_GROUP), { controls: [], alerts: copy(fixture.templates.group).alerts });
     }
+    for (const own of fixture.groups) {
+      const set = this.groups.get(groupKey(own.company, own.group));
+      if (!set) throw new Error(`fixture card-settings.json: unknown group ${own.company}/${own.group}`);
+      if (own.controls) set.controls = structuredClone(own.controls);
+      if (own.alerts) set.alerts = structuredClone(own.alerts);
+    }
+  }
+
+  /** A group made after the load starts from the group template. */
+  addGroup(companyId: string, groupId: number): SettingSet {
+    const set = copy(this.fixture.templates.group);
+    // A new group's controls are the company's own until someone restricts them.
+    for (const record of set.controls) record.allowed ??= '0';
+    this.groups.set(groupKey(companyId, groupId), set);
+    return set;
   }
 
   ofCard(card: Card): SettingSet {

@@ -80,7 +80,7 @@ describe('demo data', () => {
     const admin = [...model.users.values()].find((u) => u.company?.isAdministrator)!;
     const company = model.companies.get(admin.company!.companyId)!;
     expect(company.groups.map((g) => g.name)).toContain('default');
-    expect(company.groups.filter((g) => g.name !== 'default')).toHaveLength(2);
+    expect(company.groups.filter((g) => g.name !== 'default')).toHaveLength(4);
   });
 
   it('builds a fresh model on every load', () => {
@@ -89,6 +89,6 @@ describe('demo data', () => {
     again.companies.values().next().value!.groups.pop();
     const fresh = loadFixtures();
     expect(fresh.users.values().next().value!.locked).toBe(false);
-    expect(fresh.companies.values().next().value!.groups).toHaveLength(3);
+    expect(fresh.companies.values().next().value!.groups).toHaveLength(5);
   });
 });

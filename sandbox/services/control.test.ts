@@ -116,12 +116,14 @@ describe('smeProfiling: groups and their settings', () => {
     const admin = await sb.login(LUCA);
     const all = (await sb.call('smeProfiling', 'getGroupList', {}, admin.sid)).groups as Array<{ groupName: string; userscount: number }>;
     expect(all.map((g) => [g.groupName, g.userscount])).toEqual([
-      ['default', 2],
-      ['Commerciale', 3],
-      ['Magazzino', 2],
+      ['default', 4],
+      ['Commerciale', 5],
+      ['Magazzino', 4],
+      ['Ricerca', 0],
+      ['Trasferte', 1],
     ]);
     const lead = await sb.login(SARA);
-    expect(await sb.call('smeProfiling', 'getGroupList', {}, lead.sid)).toEqual({ groups: [{ groupID: 101, groupName: 'Commerciale', userscount: 3 }] });
+    expect(await sb.call('smeProfiling', 'getGroupList', {}, lead.sid)).toEqual({ groups: [{ groupID: 101, groupName: 'Commerciale', userscount: 5 }] });
   });
 
   it('refuses a holder with E:V_NO_ADMIN', async () => {

@@ -1,4 +1,5 @@
 import { alert } from './alert';
+import { companyOperations } from './company';
 import { cardInfo } from './card-info';
 import { cardPin } from './card-pin';
 import { common, consent } from './consent';
@@ -15,7 +16,8 @@ import { transactions } from './transactions';
 import { velto } from './velto';
 import { version } from './version';
 
-const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling, sso, cardInfo: { ...cardInfo, ...transactions, ...cardPin }, consent, common, alert, sigil6, velto, version, control };
+// The company operations take over the group reads and saves, with their scope per role.
+const services: Record<string, Service> = { register, sca, smeprofiling, smeProfiling: { ...smeProfiling, ...companyOperations }, sso, cardInfo: { ...cardInfo, ...transactions, ...cardPin }, consent, common, alert, sigil6, velto, version, control };
 
 // Operations that live in files of their own, joined to the service they belong to.
 const additions: Array<[string, Service]> = [

@@ -10,14 +10,15 @@ import { args, secure, sessionUser, type SecureContext, type Service } from './o
 function userInfo(bank: Bank, user: User): Record<string, unknown> {
   if (!user.company) return { userID: user.id, name: user.name, userSME: 0 };
   const group = bank.company(user.company.companyId)?.groups.find((g) => g.id === user.company!.groupId);
+  // A user taken out of every group has none to name.
+  const own = group ? { groupName: group.name, groupId: group.id } : {};
   return {
     userID: user.id,
     name: user.name,
     userSME: 1,
     isAdministrator: user.company.isAdministrator,
     isGroupManager: user.company.isGroupManager,
-    groupName: group?.name,
-    groupId: user.company.groupId,
+    ...own,
   };
 }
 

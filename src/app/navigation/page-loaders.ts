@@ -71,6 +71,18 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
   HelpPage: () => import('../../pages/help/help.module').then((m) => m.HelpPageModule),
   HelpControlsPage: () => import('../../pages/help-controls/help-controls.module').then((m) => m.HelpControlsPageModule),
   CountriesPage: () => import('../../pages/countries/countries.module').then((m) => m.CountriesPageModule),
+  ManagerPage: () => import('../../pages/manager/manager.module').then((m) => m.ManagerPageModule),
+  UsersPage: () => import('../../pages/users/users.module').then((m) => m.UsersPageModule),
+  GroupPopoverPage: () => import('../../pages/group-popover/group-popover.module').then((m) => m.GroupPopoverPageModule),
+  GroupAddPage: () => import('../../pages/group-add/group-add.module').then((m) => m.GroupAddPageModule),
+  UserPage: () => import('../../pages/user/user.module').then((m) => m.UserPageModule),
+  MemberPage: () => import('../../pages/member/member.module').then((m) => m.MemberPageModule),
+  GroupPage: () => import('../../pages/group/group.module').then((m) => m.GroupPageModule),
+  GroupsPage: () => import('../../pages/groups/groups.module').then((m) => m.GroupsPageModule),
+  CardManagerPage: () => import('../../pages/card-manager/card-manager.module').then((m) => m.CardManagerPageModule),
+  CardsPopoverPage: () => import('../../pages/cards-popover/cards-popover.module').then((m) => m.CardsPopoverPageModule),
+  AlertManagerPage: () => import('../../pages/alert-manager/alert-manager.module').then((m) => m.AlertManagerPageModule),
+  UserAddPage: () => import('../../pages/user-add/user-add.module').then((m) => m.UserAddPageModule),
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */

@@ -1,0 +1,96 @@
+import { Component } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { presentPopoverPage } from '../../app/navigation/popover-pages';
+import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { Commons } from '../../directives/commons/commons.service';
+import { CompanyCard, CompanyOperations, filterCards } from '../../services/company-service';
+
+const THUMBNAILS: Readonly<Record<string, string>> = {
+  MCC: 'assets/img/mastercard-company-credit.png',
+  VISA: 'assets/img/visa-company-credit.png',
+};
+
+/** Every company card, all of them, only the assigned or only the unassigned ones. */
+@Component({
+  selector: 'page-card-manager',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonIcon, IonContent, TranslatePipe, BackButtonComponent, FooterNavbarComponent],
+  providers: [PopoverController],
+  templateUrl: './card-manager.page.html',
+  styleUrl: './card-manager.page.scss',
+})
+export class CardManagerPage {
+  static readonly pageName = 'CardManagerPage';
+
+  readonly headerMsgAll: string;
+  readonly headerMsgAssigned: string;
+  readonly headerMsgUnassigned: string;
+  selector: string;
+  cardList: CompanyCard[] = [];
+  V_cardList: CompanyCard[] = [];
+  isBlurred = false;
+  loading = false;
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly company: CompanyOperations,
+    private readonly navigator: AppNavigator,
+    private readonly popovers: PopoverController,
+    translate: TranslateService,
+  ) {
+    addIcons({ chevronDown });
+    this.headerMsgAll = String(translate.instant('card_manager.header_msg_all'));
+    this.headerMsgAssigned = String(translate.instant('card_manager.header_msg_assigned'));
+    this.headerMsgUnassigned = String(translate.instant('card_manager.header_msg_unassigned'));
+    this.selector = this.headerMsgAll;
+  }
+
+  thumbnail(c: CompanyCard): string | undefined {
+    return c.circuit ? THUMBNAILS[c.circuit] : undefined;
+  }
+
+  ionViewWillEnter(): void {
+    this.commons.startLoading();
+    this.loading = true;
+    void this.getCompanyCards();
+  }
+
+  async getCompanyCards(): Promise<void> {
+    this.V_cardList = [];
+    try {
+      const cards = await this.company.getCompanyCards();
+      if (cards) this.cardList = filterCards(cards, this.selector, { assigned: this.headerMsgAssigned, unassigned: this.headerMsgUnassigned });
+      this.V_cardList = this.cardList;
+    } catch (err) {
+      this.commons.errorHandler(err, 'card-manager');
+    }
+    if (this.loading) {
+      this.loading = false;
+      this.commons.stopLoading();
+    }
+  }
+
+  async openFilter(): Promise<void> {
+    const data = await presentPopoverPage<string>(
+      this.popovers,
+      this.navigator,
+      'CardsPopoverPage',
+      { values: [this.headerMsgAll, this.headerMsgAssigned, this.headerMsgUnassigned] },
+      { onOpen: () => (this.isBlurred = true), onClose: () => (this.isBlurred = false) },
+    );
+    if (typeof data !== 'string') return;
+    this.selector = data;
+    await this.getCompanyCards();
+  }
+}

@@ -1,0 +1,39 @@
+import { Component, Input } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+/** The company cards' filter: one button per option text, then a close button. */
+@Component({
+  selector: 'page-cards-popover',
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  template: `<ion-content class="ion-padding">
+    @for (value of values; track $index) {
+      <ion-button expand="block" fill="clear" data-testid="cards-filter-choice" (click)="close(value)">{{ value | translate }}</ion-button>
+    }
+    <ion-button expand="block" fill="clear" data-testid="cards-filter-close" aria-label="close" (click)="closeModal()">
+      <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+    </ion-button>
+  </ion-content>`,
+})
+export class CardsPopoverPage {
+  static readonly pageName = 'CardsPopoverPage';
+
+  @Input() values: string[] = [];
+
+  constructor(private readonly popover: PopoverController) {
+    addIcons({ closeOutline });
+  }
+
+  close(value: string): Promise<boolean> {
+    return this.popover.dismiss(value);
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.popover.dismiss();
+  }
+}

@@ -1,0 +1,122 @@
+import { Component, Input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { TextInputComponent } from '../../components/ionic-controls/input.component';
+import { Commons } from '../../directives/commons/commons.service';
+import { CompanyOperations, CompanyUser, GroupId, OneAtATime, toggleChoice } from '../../services/company-service';
+import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
+
+export interface GroupAddPageParams {
+  groupName?: string;
+  groupID?: GroupId;
+}
+
+type Selectable = CompanyUser & { selected?: boolean };
+
+/**
+ * Without a group: creates one, with the ticked unassigned users as its first members. With a
+ * group: adds the ticked unassigned users to it.
+ */
+@Component({
+  selector: 'page-group-add',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    FormsModule,
+    TextInputComponent,
+    TranslatePipe,
+    BackButtonComponent,
+    FooterNavbarComponent,
+  ],
+  templateUrl: './group-add.page.html',
+  styleUrl: './group-add.page.scss',
+})
+export class GroupAddPage {
+  static readonly pageName = 'GroupAddPage';
+
+  @Input() groupName?: string;
+  @Input() groupID?: GroupId;
+
+  name = '';
+  users: Selectable[] = [];
+  usersToAdd: Selectable[] = [];
+  /** The create or add request: further taps are ignored while it is out. */
+  readonly request = new OneAtATime();
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly company: CompanyOperations,
+    private readonly navigator: AppNavigator,
+    private readonly keyboard: KeyboardEvents,
+  ) {}
+
+  get memberMode(): boolean {
+    return !!this.groupName;
+  }
+
+  ionViewWillEnter(): void {
+    void this.getUnassignedUsers();
+    this.name = this.groupName ?? '';
+    this.usersToAdd = [];
+  }
+
+  async getUnassignedUsers(): Promise<void> {
+    this.users = [];
+    try {
+      this.users = ((await this.company.getUnassignedUsers()) ?? []).map((u) => ({ ...u, selected: false }));
+    } catch (err) {
+      this.commons.errorHandler(err, 'group-add');
+    }
+  }
+
+  addToGroup(record: Selectable, ticked: boolean): void {
+    record.selected = ticked;
+    this.usersToAdd = toggleChoice(this.usersToAdd, record);
+  }
+
+  hideKeyboard(): void {
+    this.keyboard.hide();
+  }
+
+  createGroup(): Promise<void> {
+    if (this.name === '') {
+      this.commons.errorAlert('group_add.empty_name_warning', 'group_add.empty_name_title');
+      return Promise.resolve();
+    }
+    return this.send(() => this.company.registerGroup(this.name, this.usersToAdd));
+  }
+
+  addUsersToGroup(): Promise<void> {
+    return this.send(() => this.company.assignUsersToGroup(this.groupID, this.usersToAdd));
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.navigator.pop();
+  }
+
+  private async send(request: () => Promise<void>): Promise<void> {
+    if (await this.request.run(request, (err) => this.commons.errorHandler(err, 'group-add'))) await this.closeModal();
+  }
+}

@@ -1,0 +1,46 @@
+import { Component, Input } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+import type { UsersGroupEntry } from '../../services/company-service';
+
+/** The users page's group choice: every group but the one on screen, then a close button. */
+@Component({
+  selector: 'page-group-popover',
+  imports: [IonContent, IonButton, IonIcon],
+  template: `<ion-content class="ion-padding">
+    @for (entry of choices; track $index) {
+      <ion-button expand="block" fill="clear" class="choice" data-testid="group-choice" (click)="close(entry)">{{ entry.groupName }}</ion-button>
+    }
+    <ion-button expand="block" fill="clear" data-testid="group-popover-close" aria-label="close" (click)="closeModal()">
+      <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+    </ion-button>
+  </ion-content>`,
+  styles: ['.choice { text-align: center; }'],
+})
+export class GroupPopoverPage {
+  static readonly pageName = 'GroupPopoverPage';
+
+  @Input() actualGroup = '';
+  @Input() groupList: UsersGroupEntry[] = [];
+
+  constructor(private readonly popover: PopoverController) {
+    addIcons({ closeOutline });
+  }
+
+  get choices(): UsersGroupEntry[] {
+    return this.groupList.filter((entry) => entry.groupName !== this.actualGroup);
+  }
+
+  close(entry: UsersGroupEntry): Promise<boolean> {
+    return this.popover.dismiss(entry);
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.popover.dismiss();
+  }
+}

@@ -1,0 +1,188 @@
+import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline, closeOutline, lockClosedOutline, pencilOutline, peopleOutline } from 'ionicons/icons';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { TextInputComponent } from '../../components/ionic-controls/input.component';
+import { Commons } from '../../directives/commons/commons.service';
+import { CompanyOperations, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
+import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
+import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, toggleValue } from '../../services/setting-service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+
+export interface GroupPageParams {
+  groupName: string;
+  groupID: GroupId;
+  userscount?: number;
+}
+
+/** One group: its name, changed in place, its members, and its spending controls by who set them. */
+@Component({
+  selector: 'page-group',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    FormsModule,
+    TextInputComponent,
+    TranslatePipe,
+    BackButtonComponent,
+    FooterNavbarComponent,
+  ],
+  templateUrl: './group.page.html',
+  styleUrl: './group.page.scss',
+})
+export class GroupPage implements OnDestroy {
+  static readonly pageName = 'GroupPage';
+
+  @Input() groupName = '';
+  @Input() groupID: GroupId = null;
+  @Input() userscount?: number;
+  @ViewChild('nameField', { read: ElementRef }) nameField?: ElementRef<HTMLIonInputElement>;
+
+  readonly isAdmin: boolean;
+  readonly isGroupManager: boolean;
+  readonly sections: ReadonlyArray<{ key: ControlSection; heading?: string }> = [
+    { key: 'plain' },
+    { key: 'lead', heading: 'group.control_group_lead_set' },
+    { key: 'admin', heading: 'group.control_admin_set' },
+  ];
+  controls?: Map<string, ControlSetting>;
+  statusName = '';
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly settings: SettingOperations,
+    private readonly company: CompanyOperations,
+    private readonly navigator: AppNavigator,
+    private readonly keyboard: KeyboardEvents,
+    private readonly translate: TranslateService,
+    singleton: SingletonService,
+  ) {
+    addIcons({ checkmarkOutline, closeOutline, lockClosedOutline, pencilOutline, peopleOutline });
+    this.isAdmin = singleton.isAdmin;
+    this.isGroupManager = singleton.isGroupManager;
+  }
+
+  get layout() {
+    return groupControlSections(this.controls ?? new Map(), { isAdmin: this.isAdmin, isGroupManager: this.isGroupManager });
+  }
+
+  shown(section: ControlSection, layout: { showLead: boolean; showAdmin: boolean }): boolean {
+    if (section === 'lead') return layout.showLead;
+    if (section === 'admin') return layout.showAdmin;
+    return true;
+  }
+
+  get edited(): boolean {
+    return this.groupName !== this.statusName;
+  }
+
+  ionViewWillEnter(): void {
+    this.commons.startLoading();
+    void this.getControls();
+    this.storeStatus();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  async getControls(): Promise<void> {
+    try {
+      this.controls = codeMap(await this.settings.getGroupControls(this.groupID));
+    } catch (err) {
+      this.commons.errorHandler(err, 'group', { alert: '' });
+    } finally {
+      this.commons.stopLoading();
+    }
+  }
+
+  amountText(row: GroupControlRow): string {
+    return euroText(row.record.value, String(this.translate.instant('controls.none')).toUpperCase());
+  }
+
+  isOn(row: GroupControlRow): boolean {
+    return row.record.value === 'F';
+  }
+
+  async addControlToGroup(row: GroupControlRow, toggle: EventTarget | null): Promise<void> {
+    this.commons.startLoading();
+    try {
+      await this.settings.setGroupControl(this.groupID, row.code, toggleValue(row.record.value));
+    } catch (err) {
+      this.commons.stopLoading();
+      // The stored value stands: the switch shows it again, without a second save.
+      if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(row);
+      this.commons.errorHandler(err, 'group', { alert: row.code });
+      return;
+    }
+    await this.getControls();
+  }
+
+  goToTransactionLimit(row: GroupControlRow): Promise<boolean> | undefined {
+    if (!row.editable) return undefined;
+    const params: LimitPickerParams = { limits: row.record, groupID: this.groupID, control: true };
+    return this.navigator.push('TransactionLimitPage', { ...params });
+  }
+
+  goToUsers(): Promise<boolean> {
+    return this.navigator.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
+  }
+
+  storeStatus(): void {
+    this.statusName = this.groupName;
+  }
+
+  resetStatus(): void {
+    this.groupName = this.statusName;
+  }
+
+  hideKeyboard(): void {
+    this.keyboard.hide();
+  }
+
+  async setGroupName(): Promise<void> {
+    // The default group keeps its name.
+    if (this.statusName === DEFAULT_GROUP_LABEL) return this.resetStatus();
+    const name = this.groupName;
+    try {
+      await this.company.changeNameGroup(this.groupID, name);
+    } catch (err) {
+      this.commons.errorHandler(err, 'group');
+      return;
+    }
+    this.statusName = name;
+  }
+
+  onPencilClicked(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => void this.nameField?.nativeElement.setFocus?.(), 150);
+  }
+}

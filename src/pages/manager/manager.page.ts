@@ -1,0 +1,129 @@
+import { Component, OnInit } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cardOutline, notificationsOutline, peopleOutline, personOutline, alertCircleOutline } from 'ionicons/icons';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { Commons } from '../../directives/commons/commons.service';
+import { SettingOperations } from '../../services/setting-service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+
+export interface ManagerTile {
+  key: 'users' | 'groups' | 'cards' | 'alert';
+  icon: string;
+  text: string;
+}
+
+export const MANAGER_TILES: readonly ManagerTile[] = [
+  { key: 'users', icon: 'ico-user', text: 'manager.users' },
+  { key: 'groups', icon: 'ico-group', text: 'manager.groups' },
+  { key: 'cards', icon: 'ico-card-selection', text: 'manager.cards' },
+  { key: 'alert', icon: 'ico-alert', text: 'manager.alert' },
+];
+
+/** The company side's root: one tile per area the user's company role opens, and the bell. */
+@Component({
+  selector: 'page-manager',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonTitle, IonIcon, IonContent, TranslatePipe, FooterNavbarComponent],
+  templateUrl: './manager.page.html',
+  styleUrl: './manager.page.scss',
+})
+export class ManagerPage implements OnInit {
+  static readonly pageName = 'ManagerPage';
+
+  readonly tiles = MANAGER_TILES;
+  readonly isAdmin: boolean;
+  readonly isGroupManager: boolean;
+  readonly groupName?: string;
+  readonly groupID?: string | number;
+  readonly alertCount: number;
+  /** A groups request is out: further taps are ignored until it answers. */
+  private groupsBusy = false;
+
+  constructor(
+    private readonly singleton: SingletonService,
+    private readonly commons: Commons,
+    private readonly settings: SettingOperations,
+    private readonly navigator: AppNavigator,
+    private readonly menu: MenuController,
+  ) {
+    addIcons({
+      'ico-user': personOutline,
+      'ico-group': peopleOutline,
+      'ico-card-selection': cardOutline,
+      'ico-alert': alertCircleOutline,
+      'ico-bell': notificationsOutline,
+    });
+    this.isAdmin = singleton.isAdmin;
+    this.isGroupManager = singleton.isGroupManager;
+    this.groupName = singleton.groupName;
+    this.groupID = singleton.groupId;
+    this.alertCount = singleton.unreadAlertCount ?? 0;
+  }
+
+  ngOnInit(): void {
+    void this.menu.enable(true);
+  }
+
+  get hasNotifications(): boolean {
+    return this.alertCount > 0;
+  }
+
+  enabled(tile: ManagerTile): boolean {
+    switch (tile.key) {
+      case 'users':
+      case 'cards':
+        return this.isAdmin;
+      case 'alert':
+        return this.isAdmin || this.isGroupManager;
+      default:
+        return true;
+    }
+  }
+
+  open(tile: ManagerTile): Promise<unknown> {
+    if (!this.enabled(tile)) return Promise.resolve();
+    switch (tile.key) {
+      case 'users':
+        return this.navigator.push('UsersPage', { groupId: this.groupID, groupName: this.groupName });
+      case 'groups':
+        return this.openGroups();
+      case 'cards':
+        return this.navigator.push('CardManagerPage');
+      default:
+        return this.navigator.push('AlertManagerPage');
+    }
+  }
+
+  openAlerts(): Promise<boolean> {
+    return this.navigator.push('AlertsListPage');
+  }
+
+  /** An administrator gets the groups list; anyone else the first group the back end lists. */
+  async openGroups(): Promise<unknown> {
+    if (this.singleton.isAdmin) return this.navigator.push('GroupsPage');
+    if (this.groupsBusy) return undefined;
+    this.groupsBusy = true;
+    try {
+      const [first] = await this.settings.getGroupList();
+      if (!first) return undefined;
+      // The name goes over as the back end sends it.
+      return await this.navigator.push('GroupPage', { groupName: first.groupName, groupID: first.groupID, userscount: first.userscount });
+    } catch (err) {
+      this.commons.errorHandler(err, 'manager');
+      return undefined;
+    } finally {
+      this.groupsBusy = false;
+    }
+  }
+}

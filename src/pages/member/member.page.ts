@@ -1,0 +1,81 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, peopleOutline } from 'ionicons/icons';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { Commons } from '../../directives/commons/commons.service';
+import { CompanyOperations, CompanyUser, GroupId, OneAtATime, titleCase } from '../../services/company-service';
+import { CompanyGroup } from '../../services/setting-service';
+
+export interface MemberPageParams {
+  groups: CompanyGroup[];
+  user: CompanyUser;
+  userID: string;
+}
+
+/** Moves one user into the chosen group. */
+@Component({
+  selector: 'page-member',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  templateUrl: './member.page.html',
+  styleUrl: './member.page.scss',
+})
+export class MemberPage implements OnInit {
+  static readonly pageName = 'MemberPage';
+
+  @Input() groups: CompanyGroup[] = [];
+  @Input() user?: CompanyUser;
+  @Input() userID = '';
+
+  groupID?: GroupId;
+  /** One save at a time: a second success would pop the page under this one. */
+  private readonly save = new OneAtATime();
+
+  constructor(
+    private readonly commons: Commons,
+    private readonly company: CompanyOperations,
+    private readonly navigator: AppNavigator,
+  ) {
+    addIcons({ closeOutline, peopleOutline });
+  }
+
+  ngOnInit(): void {
+    this.groupID = this.user?.groupID;
+  }
+
+  label(group: CompanyGroup): string {
+    return titleCase(group.groupName);
+  }
+
+  get checked(): number | undefined {
+    const index = this.groups.findIndex((g) => g.groupID === this.groupID);
+    return index < 0 ? undefined : index;
+  }
+
+  choose(index: unknown): void {
+    if (typeof index === 'number' && this.groups[index]) this.groupID = this.groups[index].groupID;
+  }
+
+  async assignUserToGroup(): Promise<void> {
+    const saved = await this.save.run(
+      () => this.company.assignUsersToGroup(this.groupID, [{ userID: this.userID }]),
+      (err) => this.commons.errorHandler(err, 'member'),
+    );
+    if (saved) await this.popView();
+  }
+
+  popView(): Promise<boolean> {
+    return this.navigator.pop();
+  }
+}
