@@ -166,6 +166,8 @@ test.describe('purchase approval while logged out', () => {
     const { page } = await holderLoggedOut(openApp, sandbox, secrets);
     const sms = await tapPurchase(page, sandbox, MARIO, { channel: 'SMS', merchant: 'Bar Roma' });
     const bio = await purchase(sandbox, MARIO, { merchant: 'Libreria Centrale', foreground: false });
+    // The tap sets the login page as root again: wait until the old one has left.
+    await expect(page.locator('page-login')).toHaveCount(1);
     await expect(page.locator('page-login [data-key="0"]')).toBeVisible();
     await enterPin(page, PIN);
 
