@@ -52,9 +52,10 @@ test.describe('transaction list', () => {
   test('shows the month newest first with its label, searches on the phone, and the detail does not reload it', async ({ openApp, sandbox, secrets }) => {
     const page = await openList(openApp, sandbox, secrets);
     const bank = (await platform(sandbox, secrets, 'getBankTransactions', { cardID: 1001, period: monthOf(0).period, limit: 10 })).transactions as any[];
-    const start = sandbox.log.length;
     await expect(list(page).getByTestId('transactions-month')).toHaveText(labelOf(0));
     await expect(rows(page)).toHaveCount(bank.length);
+    // From here on nothing reaches the bank: the search runs on the phone, the detail reuses the row.
+    const start = sandbox.log.length;
     const dates = await rows(page).locator('.date').allTextContents();
     const asTime = (d: string) => d.split('/').reverse().join('');
     expect(dates).toEqual([...dates].sort((a, b) => asTime(b).localeCompare(asTime(a))));
