@@ -24,7 +24,21 @@ const FAILING = new Set(['serious', 'critical']);
  */
 export async function expectAccessible(page: Page, what: string, include?: string): Promise<void> {
   // Ionic animates pages and overlays in: a half-faded element would be judged by its passing colour.
-  await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'), undefined, { timeout: 5_000 }).catch(() => undefined);
+  // Overlays animate inside their shadow roots, which the document's own list leaves out.
+  await page.waitForFunction(
+    () => {
+      const roots: Array<Document | ShadowRoot> = [document];
+      for (let i = 0; i < roots.length; i++) {
+        const running = roots[i].getAnimations().filter((a) => a.playState === 'running');
+        // Spinners turn for ever; only animations that end are waited for.
+        if (running.some((a) => a.effect?.getComputedTiming().iterations !== Infinity)) return false;
+        roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+      }
+      return true;
+    },
+    undefined,
+    { timeout: 5_000 },
+  ).catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Evaluated by the test driver rather than added as a script element, which the app's
     // Content-Security-Policy refuses (and the fixture would report) as an inline script.
