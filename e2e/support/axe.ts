@@ -31,8 +31,13 @@ export async function expectAccessible(page: Page, what: string, include?: strin
     .waitForFunction(
       () => {
         const roots: Array<Document | ShadowRoot> = [document];
-        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-        const busy = roots.some((root) => root.getAnimations().some((a) => a.playState === 'running' || a.playState === 'paused'));
+        let busy = false;
+        for (let i = 0; i < roots.length && !busy; i++) {
+          const running = roots[i].getAnimations().filter((a) => a.playState === 'running' || a.playState === 'paused');
+          // Spinners turn for ever; only animations that end are waited for.
+          busy = running.some((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+          roots[i].querySelectorAll('*').forEach((el) => el.shadowRoot && roots.push(el.shadowRoot));
+        }
         const w = window as unknown as { __quietFrames?: number };
         w.__quietFrames = busy ? 0 : (w.__quietFrames ?? 0) + 1;
         return w.__quietFrames >= 3;
