@@ -15,7 +15,7 @@ import { closeOutline } from 'ionicons/icons';
     @for (value of values; track $index) {
       <ion-button expand="block" fill="clear" data-testid="cards-filter-choice" (click)="close(value)">{{ value | translate }}</ion-button>
     }
-    <ion-button expand="block" fill="clear" data-testid="cards-filter-close" aria-label="close" (click)="closeModal()">
+    <ion-button expand="block" fill="clear" data-testid="cards-filter-close" [attr.aria-label]="'a11y.close' | translate" (click)="closeModal()">
       <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
     </ion-button>
   </ion-content>`,

@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
@@ -11,12 +12,12 @@ import type { UsersGroupEntry } from '../../services/company-service';
 /** The users page's group choice: every group but the one on screen, then a close button. */
 @Component({
   selector: 'page-group-popover',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
   template: `<ion-content class="ion-padding">
     @for (entry of choices; track $index) {
       <ion-button expand="block" fill="clear" class="choice" data-testid="group-choice" (click)="close(entry)">{{ entry.groupName }}</ion-button>
     }
-    <ion-button expand="block" fill="clear" data-testid="group-popover-close" aria-label="close" (click)="closeModal()">
+    <ion-button expand="block" fill="clear" data-testid="group-popover-close" [attr.aria-label]="'a11y.close' | translate" (click)="closeModal()">
       <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
     </ion-button>
   </ion-content>`,

@@ -14,6 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 
@@ -33,7 +34,7 @@ export const VIRTUAL_CARD_SAMPLES: ReadonlyArray<{ number: string; cvc2: string;
   selector: 'page-virtual-cards',
   imports: [
     IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem,
-    IonLabel, IonItemOptions, IonItemOption, IonFooter,
+    IonLabel, IonItemOptions, IonItemOption, IonFooter, TranslatePipe,
   ],
   providers: [ModalController],
   templateUrl: './virtual-cards.page.html',

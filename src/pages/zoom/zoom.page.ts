@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
@@ -17,7 +18,7 @@ import { ZoomState } from './zoom-math';
 /** A receipt photo over the whole screen, enlarged with a double tap or a pinch. */
 @Component({
   selector: 'page-zoom',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, GesturesDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, GesturesDirective, TranslatePipe],
   providers: [ModalController],
   templateUrl: './zoom.page.html',
   styleUrl: './zoom.page.scss',
