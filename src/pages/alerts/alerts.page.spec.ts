@@ -1,4 +1,5 @@
 import { AlertSetting } from '../../services/setting-service';
+import { recordingCommons } from '../../testing/fakes';
 import { AlertsPage } from './alerts.page';
 
 const STORED: AlertSetting[] = [
@@ -8,15 +9,8 @@ const STORED: AlertSetting[] = [
 
 function alertsPage(fail = false) {
   const sent: Array<[unknown, string, string]> = [];
-  const events: string[] = [];
-  const errors: unknown[][] = [];
+  const { commons, events, errors } = recordingCommons();
   let reads = 0;
-  const commons = {
-    startLoading: () => true,
-    stopLoading: () => false,
-    trackEvent: async (key: string) => void events.push(key),
-    errorHandler: (...args: unknown[]) => errors.push(args),
-  };
   const settings = {
     getAlerts: async () => {
       reads++;
