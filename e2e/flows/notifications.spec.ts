@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openHome, platform } from '../support/device';
+import { enterPin, openHome, platform, readyDevice } from '../support/device';
 
 const MARIO = '07731RSSMRA85C12H501J';
 const GIULIA = '07742BNCGLI90L65F205Z';
@@ -86,6 +86,26 @@ test.describe('notification list', () => {
     await expect(rows(page).first()).toContainText('Bar Roma');
     await expect(rows(page).first().getByTestId('alert-amount')).toHaveText('1.234,50 EUR');
     await expect(rows(page).first()).toContainText('Negato su carta * ');
+    await list(page).locator('ion-back-button').click();
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('a notification tapped before the login opens the list above home once the PIN is in', async ({ openApp, sandbox, secrets }) => {
+    const { page } = await readyDevice(openApp, sandbox, secrets, GIULIA);
+    await expect(page.locator('[data-key="0"]')).toBeVisible();
+    const posted = await sandbox.post('/sandbox/notifications', {
+      user: GIULIA,
+      message: 'Pagamento approvato',
+      trx: { merchantName: 'Edicola Centrale', amount: 3.2, currency: 'EUR', status: 'APPROVED' },
+    });
+    expect(posted.status).toBe(200);
+    await page.evaluate(() => (window as any).veldrinHost.push.deliver({ message: 'Pagamento approvato', foreground: false, tap: true }));
+    await expect(list(page)).toHaveCount(0);
+    await enterPin(page);
+    await expect(list(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('Edicola Centrale');
+    expect(sandbox.log.some((l) => l.startsWith('alert/getAlerts ok'))).toBe(true);
     await list(page).locator('ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();
   });
