@@ -145,7 +145,7 @@ test.describe('notification list', () => {
     const page = await openHome(openApp, sandbox, secrets, SARA);
     await openList(page);
     await expect(list(page).getByTestId('own-group')).toHaveText(/Commerciale/);
-    await expect(list(page).getByTestId('own-user')).toBeVisible();
+    await expect(list(page).getByTestId('own-user').getByRole('button')).toHaveAccessibleName('Le mie notifiche');
     await expect(list(page).getByTestId('group-filter')).toHaveCount(0);
     const users = list(page).getByTestId('alert-user');
     await expect(users.first()).toBeVisible();
