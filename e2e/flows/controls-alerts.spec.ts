@@ -122,9 +122,11 @@ test.describe('spending controls: failures, categories, amount limit, help', () 
   test('the help opens over the controls with seven topics and records its view', async ({ openApp, sandbox, secrets }) => {
     const page = await openHome(openApp, sandbox, secrets, MARIO);
     await page.getByTestId('card-controls').first().click();
+    await expect(page.getByTestId('controls-help').getByRole('button')).toHaveAccessibleName('Informazioni');
     await page.getByTestId('controls-help').click();
     const help = page.locator('page-help-controls');
     await expect(help.locator('ion-title')).toHaveText('Aiuto');
+    await expect(help.getByTestId('help-close').getByRole('button')).toHaveAccessibleName('Chiudi');
     await expect(help.locator('section h3')).toHaveText([
       'Limite Transazione',
       'Pagamenti online',

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openHome, platform } from '../support/device';
+import { enterPin, openHome, platform, readyDevice } from '../support/device';
+import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
 const GIULIA = '07742BNCGLI90L65F205Z';
@@ -26,6 +27,13 @@ async function scrollToEnd(page: Page) {
   const content = list(page).locator('ion-content');
   await content.evaluate((el) => (el as unknown as IonContentLike).scrollByPoint(0, -200, 0));
   await content.evaluate((el) => (el as unknown as IonContentLike).scrollToBottom(0));
+}
+
+/** Giulia's bank adds a notification with its transaction, and the phone shows it; the person taps it. */
+async function postAndTap(page: Page, sandbox: SandboxProcess, message: string, trx: Record<string, unknown>) {
+  const posted = await sandbox.post('/sandbox/notifications', { user: GIULIA, message, trx });
+  expect(posted.status).toBe(200);
+  await page.evaluate((text) => (window as any).veldrinHost.push.deliver({ message: text, foreground: false, tap: true }), message);
 }
 
 async function openList(page: Page) {
@@ -74,18 +82,26 @@ test.describe('notification list', () => {
 
   test('a tapped notification opens the list on top of home, with the new entry first', async ({ openApp, sandbox, secrets }) => {
     const page = await openHome(openApp, sandbox, secrets, GIULIA);
-    const posted = await sandbox.post('/sandbox/notifications', {
-      user: GIULIA,
-      message: 'Pagamento negato',
-      trx: { merchantName: 'Bar Roma', amount: 1234.5, currency: 'EUR', status: 'DECLINED' },
-    });
-    expect(posted.status).toBe(200);
-    await page.evaluate(() => (window as any).veldrinHost.push.deliver({ message: 'Pagamento negato', foreground: false, tap: true }));
+    await postAndTap(page, sandbox, 'Pagamento negato', { merchantName: 'Bar Roma', amount: 1234.5, currency: 'EUR', status: 'DECLINED' });
     await expect(list(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('Bar Roma');
     await expect(rows(page).first().getByTestId('alert-amount')).toHaveText('1.234,50 EUR');
     await expect(rows(page).first()).toContainText('Negato su carta * ');
+    await list(page).locator('ion-back-button').click();
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('a notification tapped before the login opens the list above home once the PIN is in', async ({ openApp, sandbox, secrets }) => {
+    const { page } = await readyDevice(openApp, sandbox, secrets, GIULIA);
+    await expect(page.locator('[data-key="0"]')).toBeVisible();
+    await postAndTap(page, sandbox, 'Pagamento approvato', { merchantName: 'Edicola Centrale', amount: 3.2, currency: 'EUR', status: 'APPROVED' });
+    await expect(list(page)).toHaveCount(0);
+    await enterPin(page);
+    await expect(list(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('Edicola Centrale');
+    expect(sandbox.log.some((l) => l.startsWith('alert/getAlerts ok'))).toBe(true);
     await list(page).locator('ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();
   });
@@ -129,7 +145,7 @@ test.describe('notification list', () => {
     const page = await openHome(openApp, sandbox, secrets, SARA);
     await openList(page);
     await expect(list(page).getByTestId('own-group')).toHaveText(/Commerciale/);
-    await expect(list(page).getByTestId('own-user')).toBeVisible();
+    await expect(list(page).getByTestId('own-user').getByRole('button')).toHaveAccessibleName('Le mie notifiche');
     await expect(list(page).getByTestId('group-filter')).toHaveCount(0);
     const users = list(page).getByTestId('alert-user');
     await expect(users.first()).toBeVisible();

@@ -458,3 +458,16 @@ export class FakeModalController {
     return true;
   }
 }
+
+/** Stand-in of the app's commons for a page that saves settings: records its events and reported errors. */
+export function recordingCommons() {
+  const events: string[] = [];
+  const errors: unknown[][] = [];
+  const commons = {
+    startLoading: () => true,
+    stopLoading: () => false,
+    trackEvent: async (key: string) => void events.push(key),
+    errorHandler: (...args: unknown[]) => errors.push(args),
+  };
+  return { commons, events, errors };
+}

@@ -1,4 +1,5 @@
 import { ControlSetting } from '../../services/setting-service';
+import { recordingCommons } from '../../testing/fakes';
 import { ControlsGroupPage, groupMembers } from './controls-group.page';
 
 const member = (name: string, value: string, type = 'B'): ControlSetting => ({ code: `mct_${name}`, group: 'mccGroup', type, value, label: `controls.mct_${name}` });
@@ -12,14 +13,7 @@ const GROUP: ControlSetting = {
 
 function groupPage(fail: (code: string) => boolean = () => false) {
   const sent: Array<[string, string]> = [];
-  const events: string[] = [];
-  const errors: unknown[][] = [];
-  const commons = {
-    startLoading: () => true,
-    stopLoading: () => false,
-    trackEvent: async (key: string) => void events.push(key),
-    errorHandler: (...args: unknown[]) => errors.push(args),
-  };
+  const { commons, events, errors } = recordingCommons();
   const settings = {
     setControl: async (_card: unknown, code: string, value: string) => {
       sent.push([code, value]);
