@@ -144,8 +144,16 @@ test.describe('online-purchase code', () => {
     await expect(page.getByTestId('sigil6-show')).toBeVisible();
     expect(await page.content()).not.toContain(code);
 
+    // Shown again, then the change page opened over it: the code goes from the page below.
+    await page.getByTestId('sigil6-show').click();
+    await reauthenticate(page);
+    await expect(page.getByTestId('secret-value')).toHaveText(code);
     await page.getByTestId('sigil6-edit').click();
     await reauthenticate(page);
+    await expect(page.locator('page-sigil6-edit')).toBeVisible();
+    await expect(page.locator('page-sigil6 [data-testid="secret-value"]')).toHaveCount(0);
+    expect(await page.content()).not.toContain(code);
+
     await typeCode(page, code);
     await page.getByTestId('sigil6-confirm').click();
     await expect(page.getByTestId('sigil6-error-line')).toHaveText([

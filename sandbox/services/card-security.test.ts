@@ -58,6 +58,29 @@ describe('online-purchase code', () => {
     expect(await call(op, header)).toEqual({ err });
   });
 
+  it.each<[string, string[]]>([
+    ['112121', ['passGeneric', 'passHas3DifferentDigit']],
+    ['447778', ['passGeneric', 'passHasMaximum2SameConsecutiveDigit']],
+    ['987654', ['passGeneric', 'passIsNotSequencialNumber']],
+    ['906906', ['passGeneric', 'passIsNotAlternatingSequencialNumber']],
+    ['147258', ['passGeneric', 'passIsNotInBlackList']],
+    ['000000', ['passGeneric', 'passHas3DifferentDigit', 'passHasMaximum2SameConsecutiveDigit', 'passIsNotAlternatingSequencialNumber']],
+  ])('a first code %s is refused for %j and the card stays without one', async (code, rules) => {
+    const answer = await call('activateSigil6', { cardID: 1002, sigil6: code });
+    expect(answer.result).toMatchObject({ genericStatus: 'KO' });
+    expect(failedRules(answer)).toEqual([...rules].sort());
+    expect((await call('checkSigil6Security', { cardID: 1002 })).result.status).toBe('NA');
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['sigil6', 'checkSigil6Security', { cardID: 1001 }],
+    ['sigil6', 'showSigil6', { cardID: 1001 }],
+    ['sigil6', 'changeSigil6', { cardID: 1001, sigil6: '618274' }],
+    ['cardInfo', 'richiediPin', { cardID: 1001 }],
+  ])('%s/%s needs a live session', async (srv, op, header) => {
+    expect(await sb.call(srv, op, header, 'no-such-session')).toEqual({ err: 'E:V_SESSIONID_NOTFOUND' });
+  });
+
   it('the control route locks a code; the codes never reach the log', async () => {
     expect((await sb.post('/sandbox/sigil6', { cardID: 1001, status: 'B' })).json).toEqual({ cardID: 1001, status: 'B' });
     expect((await call('checkSigil6Security', { cardID: 1001 })).result.status).toBe('B');

@@ -78,6 +78,11 @@ export class PinViewPage implements OnInit, OnDestroy {
     }
   }
 
+  // A page pushed over this one hides it without destroying it: the secret goes all the same.
+  ionViewWillLeave(): void {
+    this.reveal.end();
+  }
+
   ngOnDestroy(): void {
     this.reveal.end();
   }

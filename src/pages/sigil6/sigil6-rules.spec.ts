@@ -16,7 +16,8 @@ describe('security-code rules', () => {
     [undefined, []],
     [{ passIsNotInHistory: false }, ['sigil6_edit.validate_error.passIsNotInHistory']],
     [{ passGeneric: false }, ['sigil6_edit.validate_error.passGeneric']],
-    [{ passSomethingNew: false }, []],
+    [{}, []],
+    [{ passSomethingNew: false }, ['sigil6_edit.validate_error.passGeneric']],
   ])('errors %j show the lines %j', (errors, lines) => {
     expect(errorLines(errors)).toEqual(lines);
   });

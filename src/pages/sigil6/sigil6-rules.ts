@@ -65,10 +65,14 @@ export function errorsFrom(validationResult: Record<string, unknown>): Sigil6Err
   return failed.length === 1 ? { [failed[0]]: false } : { passGeneric: false };
 }
 
-/** The lines of the error block: the listed rules present in `errors`, in the listed order. */
+/**
+ * The lines of the error block: the listed rules present in `errors`, in the listed order. A rule
+ * this app has no line for still gets the generic one, so a refused code never goes unexplained.
+ */
 export function errorLines(errors: Sigil6Errors | undefined): string[] {
-  if (!errors) return [];
-  return SIGIL6_RULES.filter((rule) => rule in errors).map((rule) => `sigil6_edit.validate_error.${rule}`);
+  if (!errors || Object.keys(errors).length === 0) return [];
+  const known = SIGIL6_RULES.filter((rule) => rule in errors);
+  return (known.length > 0 ? known : ['passGeneric']).map((rule) => `sigil6_edit.validate_error.${rule}`);
 }
 
 export const SIGIL6_LENGTH = 6;

@@ -112,6 +112,16 @@ describe('card security pages', () => {
       expect(page.reveal.value).toBe('');
     });
 
+    it('a page pushed over this one forgets the code on screen too', async () => {
+      answers['showSigil6'] = () => ({ result: { sigil6: '482915' } });
+      const page = await open();
+      await page.verifyShowSigil6();
+      expect(page.reveal.value).toBe('482915');
+      page.ionViewWillLeave();
+      expect(page.reveal.value).toBe('');
+      expect(page.reveal.shown).toBe(false);
+    });
+
     it('set on "NA" opens the entry page after "set-sigil6" with the status record', async () => {
       answers['checkSigil6Security'] = () => ({ result: { status: 'NA', lastDigits: '3458' } });
       const page = await open();

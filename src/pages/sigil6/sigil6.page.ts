@@ -54,6 +54,11 @@ export class Sigil6Page implements OnInit, OnDestroy {
     void this.initPage();
   }
 
+  // A page pushed over this one hides it without destroying it: the secret goes all the same.
+  ionViewWillLeave(): void {
+    this.reveal.end();
+  }
+
   ngOnDestroy(): void {
     this.reveal.end();
   }
