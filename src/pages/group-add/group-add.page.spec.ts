@@ -1,26 +1,15 @@
 import { CompanyOperations } from '../../services/company-service';
-import { flush } from '../../testing/fakes';
+import { flush, heldRequests } from '../../testing/fakes';
 import { GroupAddPage } from './group-add.page';
 
 function open(params: { groupName?: string; groupID?: number } = {}) {
-  const requests: Array<{ op: string; header: Record<string, unknown> }> = [];
-  const errors: unknown[][] = [];
   const pops: number[] = [];
-  let release: (ok: boolean) => void = () => undefined;
-  const commons = {
-    tesselRequest: (_srv: string, op: string, header: Record<string, unknown>) => {
-      requests.push({ op, header });
-      if (op === 'getUnassignedUsers') return Promise.resolve({ res: { header: { usersList: [{ userID: 'u1', name: 'Nadia Villa' }] } } });
-      return new Promise((resolve, reject) => (release = (ok) => (ok ? resolve({ res: { header: {} } }) : reject({ type: 'TESSEL' }))));
-    },
-    getResponseHeader: (res: { res?: { header?: Record<string, unknown> } }) => res?.res?.header,
-    errorAlert: () => undefined,
-    errorHandler: (...args: unknown[]) => errors.push(args),
-  };
+  const held = heldRequests((op) => (op === 'getUnassignedUsers' ? { usersList: [{ userID: 'u1', name: 'Nadia Villa' }] } : undefined));
+  const commons = { ...held.commons, errorAlert: () => undefined };
   const page = new GroupAddPage(commons as never, new CompanyOperations(commons as never), { pop: async () => (pops.push(1), true) } as never, { hide: () => undefined } as never);
   Object.assign(page, params);
   page.ionViewWillEnter();
-  return { page, requests, errors, pops, release: (ok: boolean) => release(ok) };
+  return { page, requests: held.requests, errors: held.errors, pops, release: held.release };
 }
 
 const sent = <T extends { op: string }>(requests: T[], op: string) => requests.filter((r) => r.op === op);
