@@ -471,3 +471,24 @@ export function recordingCommons() {
   };
   return { commons, events, errors };
 }
+
+/**
+ * A back end for a page's own Commons fake: operations for which `answers` gives a header answer
+ * with it at once; any other waits until the test calls `release`, with success or a refusal.
+ */
+export function heldRequests(answers: (op: string) => Record<string, unknown> | undefined) {
+  const requests: Array<{ op: string; header: Record<string, unknown> }> = [];
+  const errors: unknown[][] = [];
+  let release: (ok: boolean) => void = () => undefined;
+  const commons = {
+    tesselRequest: (_srv: string, op: string, header: Record<string, unknown>): Promise<unknown> => {
+      requests.push({ op, header });
+      const now = answers(op);
+      if (now) return Promise.resolve({ res: { header: now } });
+      return new Promise((resolve, reject) => (release = (ok) => (ok ? resolve({ res: { header: {} } }) : reject({ type: 'TESSEL' }))));
+    },
+    getResponseHeader: (res: { res?: { header?: Record<string, unknown> } }) => res?.res?.header,
+    errorHandler: (...args: unknown[]) => errors.push(args),
+  };
+  return { commons, requests, errors, release: (ok: boolean) => release(ok) };
+}

@@ -1,27 +1,16 @@
 import { CompanyOperations } from '../../services/company-service';
-import { flush } from '../../testing/fakes';
+import { flush, heldRequests } from '../../testing/fakes';
 import { UserAddPage } from './user-add.page';
 
 function open(groups: unknown[] | null = [{ groupID: 100, groupName: 'default' }, { groupID: 101, groupName: 'Commerciale' }]) {
-  const requests: Array<{ op: string; header: Record<string, unknown> }> = [];
   const dialogs: string[][] = [];
-  const errors: unknown[][] = [];
   const pops: number[] = [];
-  let release: (ok: boolean) => void = () => undefined;
-  const commons = {
-    tesselRequest: (_srv: string, op: string, header: Record<string, unknown>) => {
-      requests.push({ op, header });
-      if (op === 'getGroupList') return Promise.resolve({ res: { header: groups === null ? {} : { groups } } });
-      return new Promise((resolve, reject) => (release = (ok) => (ok ? resolve({ res: { header: {} } }) : reject({ type: 'TESSEL' }))));
-    },
-    getResponseHeader: (res: { res?: { header?: Record<string, unknown> } }) => res?.res?.header,
-    alert: async (msg: string, title: string) => void dialogs.push([title, msg]),
-    errorHandler: (...args: unknown[]) => errors.push(args),
-  };
+  const held = heldRequests((op) => (op === 'getGroupList' ? (groups === null ? {} : { groups }) : undefined));
+  const commons = { ...held.commons, alert: async (msg: string, title: string) => void dialogs.push([title, msg]) };
   const settings = { getGroupList: async () => ((await commons.tesselRequest('smeProfiling', 'getGroupList', {})) as { res: { header: { groups?: [] } } }).res.header.groups ?? [] };
   const page = new UserAddPage(commons as never, new CompanyOperations(commons as never), settings as never, { pop: async () => (pops.push(1), true) } as never);
   page.ionViewWillEnter();
-  return { page, requests, dialogs, errors, pops, release: (ok: boolean) => release(ok) };
+  return { page, requests: held.requests, dialogs, errors: held.errors, pops, release: held.release };
 }
 
 const invites = <T extends { op: string }>(requests: T[]) => requests.filter((r) => r.op === 'inviteUser');

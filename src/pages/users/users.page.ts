@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
@@ -62,7 +61,6 @@ export interface UsersPageParams {
     IonItem,
     IonItemSliding,
     IonItemOptions,
-    IonItemOption,
     UpperCasePipe,
     TranslatePipe,
     BackButtonComponent,
