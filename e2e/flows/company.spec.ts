@@ -134,9 +134,13 @@ test.describe('company administrator', () => {
     await expect(detail.getByTestId('user-contact')).toHaveText('neri@ferrari-logistica.example.com - ACTIVE');
     await expect(detail.getByTestId('user-card-digits')).toHaveText('*4202');
 
+    const renamed = sandbox.log.length;
     await field.fill('Franco Nero');
     await field.press('Enter');
-    await expect.poll(async () => (await sme(sandbox, secrets, LUCA, 'getUser', { userID: FRANCO })).userInfo.name).toBe('Franco Nero');
+    // The page saves, then reads the user again: both are done before the next typing.
+    await expect.poll(() => sandbox.log.slice(renamed).join('\n')).toMatch(/smeProfiling\/setUserName ok[\s\S]*smeProfiling\/getUser ok/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: FRANCO })).userInfo.name).toBe('Franco Nero');
 
     await field.fill('');
     await field.blur();
