@@ -13,6 +13,9 @@ import { chromium } from '@playwright/test';
 import { bin, build, ensureDependencies, findChromium, root, run, spawn } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=company,cards runs only those figures: start-up, pin, purchase, month, company, cards, list.
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : undefined;
+const wanted = (name) => !ONLY || ONLY.has(name);
 const SLOWDOWN = 4;
 // The bare page's time on the machine the targets were set on.
 const REFERENCE_MS = 700;
@@ -465,12 +468,13 @@ async function loggedInSeries(scenario, title, targetMs) {
 }
 
 try {
-  const results = [];
-  const reference = [];
-  for (let i = 0; i < RUNS; i++) {
-    const pair = await sideBySide(i, () => measure(firstPage, url), () => measure(firstPage, referenceUrl));
-    results.push(pair.app);
-    reference.push(pair.reference);
+  if (wanted('start-up')) {
+    const results = [];
+    const reference = [];
+    for (let i = 0; i < RUNS; i++) {
+      const pair = await sideBySide(i, () => measure(firstPage, url), () => measure(firstPage, referenceUrl));
+      results.push(pair.app);
+      reference.push(pair.reference);
   }
   const time = stats(results.map((r) => r.ms));
   const refTime = stats(reference.map((r) => r.ms));
@@ -495,22 +499,24 @@ try {
     if (spans.length) console.log(`    ${label.padEnd(52)} ${ms(stats(spans).median)} ms`);
   }
   console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
+  }
 
-  await loggedInSeries(pinToHome, "PIN submitted to the first card's balance on the home carousel", 1500);
-  await loggedInSeries(purchaseToNotice, "Purchase pushed to a logged-in app until the notice's Confirm is enabled", 1000);
+  if (wanted('pin')) await loggedInSeries(pinToHome, "PIN submitted to the first card's balance on the home carousel", 1500);
+  if (wanted('purchase')) await loggedInSeries(purchaseToNotice, "Purchase pushed to a logged-in app until the notice's Confirm is enabled", 1000);
 
-  // The transaction list: a month of 500 rows, and the exports of 1,000 rows.
-  await longMonth(1, LONG_MONTH);
-  await longMonth(2, EXPORT_ROWS);
-  const month = [];
-  const monthReference = [];
-  const exportsRuns = [];
-  for (let i = 0; i < RUNS; i++) {
-    const device = await holderDevice();
-    const pair = await sideBySide(i, () => measure(monthDrawn, url, device), () => measure(firstPage, referenceUrl));
-    month.push(pair.app.ms);
-    monthReference.push(pair.reference);
-    exportsRuns.push((await measure(exportTaps, url, await holderDevice())).ms);
+  if (wanted('month')) {
+    // The transaction list: a month of 500 rows, and the exports of 1,000 rows.
+    await longMonth(1, LONG_MONTH);
+    await longMonth(2, EXPORT_ROWS);
+    const month = [];
+    const monthReference = [];
+    const exportsRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      const device = await holderDevice();
+      const pair = await sideBySide(i, () => measure(monthDrawn, url, device), () => measure(firstPage, referenceUrl));
+      month.push(pair.app.ms);
+      monthReference.push(pair.reference);
+      exportsRuns.push((await measure(exportTaps, url, await holderDevice())).ms);
   }
   const drawn = stats(month.map((m) => m.drawn));
   const monthRef = stats(monthReference.map((r) => r.ms));
@@ -522,14 +528,16 @@ try {
   console.log(`  CSV, tap to file opener:        ${spread(stats(exportsRuns.map((e) => e.csv)), ms)} ms; target ≤ 500 ms`);
   console.log(`  PDF, tap to converter:          ${spread(stats(exportsRuns.map((e) => e.pdf)), ms)} ms; target ≤ 500 ms`);
   console.log(`  PDF conversion itself (host):   ${spread(stats(exportsRuns.map((e) => e.conversion)), ms)} ms (the web host's stand-in; a phone's converter differs)`);
+  }
 
-  const company = [];
-  const companyReference = [];
-  for (let i = 0; i < RUNS; i++) {
-    const device = await benchCompanyDevice(BENCH_USERS, BENCH_CARDS);
-    const pair = await sideBySide(i, () => measure(usersTileToRows, url, device), () => measure(firstPage, referenceUrl));
-    company.push(pair.app);
-    companyReference.push(pair.reference);
+  if (wanted('company')) {
+    const company = [];
+    const companyReference = [];
+    for (let i = 0; i < RUNS; i++) {
+      const device = await benchCompanyDevice(BENCH_USERS, BENCH_CARDS);
+      const pair = await sideBySide(i, () => measure(usersTileToRows, url, device), () => measure(firstPage, referenceUrl));
+      company.push(pair.app);
+      companyReference.push(pair.reference);
   }
   const companyTime = stats(company.map((r) => r.ms));
   const companyRefTime = stats(companyReference.map((r) => r.ms));
@@ -537,14 +545,17 @@ try {
   console.log(`  app:                            ${spread(companyTime, ms)} ms`);
   console.log(`  bare Ionic page, same runs:     ${spread(companyRefTime, ms)} ms`);
   console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(companyTime, companyRefTime))} ms; target ≤ 2500 ms`);
+  console.log(SCALING_NOTE);
+  }
 
-  const cards = [];
-  const cardsReference = [];
-  for (let i = 0; i < RUNS; i++) {
-    const device = await benchCompanyDevice(BENCH_USERS, BENCH_CARDS);
-    const pair = await sideBySide(i, () => measure(cardFilterToList, url, device), () => measure(firstPage, referenceUrl));
-    cards.push(pair.app);
-    cardsReference.push(pair.reference);
+  if (wanted('cards')) {
+    const cards = [];
+    const cardsReference = [];
+    for (let i = 0; i < RUNS; i++) {
+      const device = await benchCompanyDevice(BENCH_USERS, BENCH_CARDS);
+      const pair = await sideBySide(i, () => measure(cardFilterToList, url, device), () => measure(firstPage, referenceUrl));
+      cards.push(pair.app);
+      cardsReference.push(pair.reference);
   }
   const cardsTime = stats(cards.map((r) => r.ms));
   const cardsRefTime = stats(cardsReference.map((r) => r.ms));
@@ -553,21 +564,23 @@ try {
   console.log(`  bare Ionic page, same runs:     ${spread(cardsRefTime, ms)} ms`);
   console.log(`  scaled to a ${REFERENCE_MS / 1000} s reference:     ${ms(scaled(cardsTime, cardsRefTime))} ms; target ≤ 1000 ms`);
   console.log(SCALING_NOTE);
+  }
 
-  const pages = [];
-  const longest = [];
-  const opening = [];
-  const listReference = [];
-  const listRuns = Math.min(RUNS, 3);
-  for (let i = 0; i < listRuns; i++) {
-    await fetch(`${url}/sandbox/reset`, { method: 'POST' });
-    await postNotifications(LIST_USER, LIST_SIZE);
-    const device = await holderDevice(LIST_USER);
-    const pair = await sideBySide(i, () => measure(scrollList, url, device), () => measure(firstPage, referenceUrl));
-    pages.push(...pair.app.ms.pages);
-    longest.push(pair.app.ms.longestTask);
-    opening.push(pair.app.ms.openingTask);
-    listReference.push(pair.reference);
+  if (wanted('list')) {
+    const pages = [];
+    const longest = [];
+    const opening = [];
+    const listReference = [];
+    const listRuns = Math.min(RUNS, 3);
+    for (let i = 0; i < listRuns; i++) {
+      await fetch(`${url}/sandbox/reset`, { method: 'POST' });
+      await postNotifications(LIST_USER, LIST_SIZE);
+      const device = await holderDevice(LIST_USER);
+      const pair = await sideBySide(i, () => measure(scrollList, url, device), () => measure(firstPage, referenceUrl));
+      pages.push(...pair.app.ms.pages);
+      longest.push(pair.app.ms.longestTask);
+      opening.push(pair.app.ms.openingTask);
+      listReference.push(pair.reference);
   }
   const pageTime = stats(pages);
   const listRefTime = stats(listReference.map((r) => r.ms));
@@ -578,6 +591,7 @@ try {
   console.log(`  longest task while scrolling:   ${ms(Math.max(...longest))} ms (scaled ${ms(scaled({ median: Math.max(...longest) }, listRefTime))} ms); target: none over 100 ms`);
   console.log(`  (opening the list, before the first page is drawn: longest task ${ms(Math.max(...opening))} ms)`);
   console.log(SCALING_NOTE);
+  }
 } finally {
   await browser.close();
   referenceServer.close();
