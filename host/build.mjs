@@ -9,6 +9,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 const entries = [
   { in: path.join(root, 'host/main.ts'), out: 'host.js' },
+  // The connector's worker: back-end requests leave from a thread of their own.
+  { in: path.join(root, 'host/services/connector-worker.ts'), out: 'host-connector.js' },
   { in: path.join(root, 'plugins/index.ts'), out: 'plugins.js' },
   // The PDF converter, loaded by the host only when a document is asked for.
   { in: path.join(root, 'host/pdf/main.ts'), out: 'host-pdf.js' },

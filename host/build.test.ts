@@ -56,6 +56,13 @@ describe('built bundles', () => {
     expect(hostJs.length).toBeLessThan(pdfJs.length / 4);
   });
 
+  it('ship the connector\'s worker as a small script of its own, without the host in it', () => {
+    const workerJs = readFileSync(path.join(dir, 'host-connector.js'), 'utf8');
+    expect(workerJs).toContain('onmessage');
+    expect(workerJs).not.toContain('veldrinHost');
+    expect(workerJs.length).toBeLessThan(4000);
+  });
+
   it('install the host, the plug-ins and the bus in a plain browser page', async () => {
     const w = page('http://localhost:4100/?platform=ios&connectorTimeoutMs=1234&consent=reject');
     expect(typeof w.VeldrinBridge.exec).toBe('function');

@@ -2,7 +2,10 @@ import { createBridge } from './bridge';
 import { namespace } from '../plugins/native';
 import { settingsFromLocation, type Platform } from './settings';
 import { pageStorage } from './storage';
+import { besideHostScript } from './script-address';
 import { createTesselConnector } from './services/tessel-connector';
+import { postEnvelope } from './services/connector-http';
+import { threadTransport, workerPort } from './services/connector-thread';
 import { createConsentService, isConsentChoice } from './services/lumo-iubenda-plugin';
 import { createAnalytics } from './services/analytics';
 import { createPelluxSca } from './services/pellux-sca';
@@ -39,6 +42,20 @@ function coldstartFrom(query: URLSearchParams): DeliverInput | null {
 }
 
 /**
+ * The connector's requests go from a worker, as a phone's plug-in does them off the page's
+ * thread; from the page itself where workers are missing. Taken while this script runs, before
+ * the app's scripts load: they wrap listeners and microtasks with their own bookkeeping.
+ */
+function connectorTransport(win: HostWindow) {
+  const fromPage = (address: string, body: string, timeoutMs: number) => postEnvelope((input, init) => win.fetch(input, init), address, body, timeoutMs);
+  if (typeof win.Worker !== 'function') return fromPage;
+  const natives = { Worker: win.Worker, addEventListener: win.EventTarget.prototype.addEventListener };
+  const microtask = win.queueMicrotask.bind(win);
+  const script = besideHostScript(win.document, 'host-connector.js');
+  return threadTransport(() => workerPort(script, natives), fromPage, microtask);
+}
+
+/**
  * Installs the web host into `win`: the bridge with every native service, the platform
  * facilities, and the control surface `veldrinHost` for tests and demos.
  */
@@ -50,7 +67,7 @@ export function installHost(win: HostWindow) {
 
   const bridge = createBridge();
 
-  const connector = createTesselConnector({ settings });
+  const connector = createTesselConnector({ settings, transport: connectorTransport(win) });
   bridge.registerService('TesselConnector', connector.actions);
 
   const consentAnswer = query.get('consent');

@@ -28,7 +28,32 @@ test.describe('foundation', () => {
     );
     expect((answer as any).res.header.tcContent).toEqual(expect.any(String));
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/scaGetLastTc ok \d+ms/);
+    // As on a phone, the request left from a thread of its own, not from the page's.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toEqual(['/host-connector.js']);
     await expectLandedOn(page, 'page-choose-bank');
+  });
+
+  test('without the connector\'s worker the requests go from the page', async ({ page, openApp, sandbox }) => {
+    await page.route(/\/host-connector\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    const app = await openApp();
+    const logStart = sandbox.log.length;
+    const answers = await app.evaluate(() =>
+      Promise.all(
+        [1, 2].map(
+          () =>
+            new Promise((resolve, reject) =>
+              (window as any).Veldrin.plugins.TesselConnector.serverRequest(
+                { req: { dom: 'QRV', app: 'QRV', srv: 'register', op: 'scaGetLastTc', header: {} } },
+                resolve,
+                reject,
+              ),
+            ),
+        ),
+      ),
+    );
+    expect(answers.map((a: any) => typeof a.res.header.tcContent)).toEqual(['string', 'string']);
+    expect(sandbox.log.slice(logStart).filter((l) => l.startsWith('register/scaGetLastTc ok'))).toHaveLength(2);
+    await expectLandedOn(app, 'page-choose-bank');
   });
 
   test('a dropped answer ends as TIMED_OUT', async ({ openApp, sandbox }) => {

@@ -1,3 +1,4 @@
+import { besideHostScript } from '../script-address';
 import { createSwitches, guarded, switchControls } from '../switches';
 
 // Stand-in for the HTML-to-PDF converter. The layout runs in a script of its own (`host-pdf.js`,
@@ -48,8 +49,7 @@ export function scriptLoader(doc: Document, src: string): () => Promise<PdfMaker
 
 // The converter script's address: beside host.js, wherever that was served from.
 export function converterAddress(doc: Document): string {
-  const host = doc.currentScript instanceof HTMLScriptElement ? doc.currentScript.src : '';
-  return host ? new URL('host-pdf.js', host).href : 'host-pdf.js';
+  return besideHostScript(doc, 'host-pdf.js');
 }
 
 const SAFE_NAME = /^[0-9A-Za-z._-]{1,128}\.pdf$/;

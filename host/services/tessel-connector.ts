@@ -1,4 +1,5 @@
 import type { Callback, ErrorData, NativeService } from '../bridge';
+import { postEnvelope, type ConnectorTransport } from './connector-http';
 
 export interface ConnectorCall {
   srv: string;
@@ -10,7 +11,10 @@ export interface ConnectorCall {
 
 export interface ConnectorOptions {
   settings: { readonly sandboxUrl: string; readonly connectorTimeoutMs: number };
+  /** The page's own fetch when no transport is given (tests give their own). */
   fetch?: typeof fetch;
+  /** How the request reaches the back end; by default from the page itself. */
+  transport?: ConnectorTransport;
 }
 
 // Enough for a long e2e flow; older entries are dropped.
@@ -18,12 +22,6 @@ const MAX_CALLS = 500;
 
 function label(value: unknown): string {
   return typeof value === 'string' ? value.slice(0, 64) : '?';
-}
-
-class ConnectorFailure extends Error {
-  constructor(readonly data: ErrorData) {
-    super(data.ERROR_MESSAGE);
-  }
 }
 
 /**
@@ -34,36 +32,12 @@ class ConnectorFailure extends Error {
 export function createTesselConnector(options: ConnectorOptions) {
   const { settings } = options;
   const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const transport: ConnectorTransport = options.transport ?? ((address, body, timeoutMs) => postEnvelope(doFetch, address, body, timeoutMs));
   const calls: ConnectorCall[] = [];
 
   function record(call: ConnectorCall): void {
     calls.push(call);
     if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS);
-  }
-
-  async function post(envelope: object, signal: AbortSignal): Promise<unknown> {
-    let response: Response;
-    try {
-      response = await doFetch(`${settings.sandboxUrl}/connector`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', accept: 'application/json' },
-        body: JSON.stringify(envelope),
-        signal,
-      });
-    } catch {
-      throw new ConnectorFailure({ ERROR_CODE: 'NETWORK_ERROR', ERROR_MESSAGE: 'The back end cannot be reached' });
-    }
-    if (!response.ok) {
-      throw new ConnectorFailure({
-        ERROR_CODE: `HTTP_${response.status}`,
-        ERROR_MESSAGE: `The back end answered HTTP ${response.status}`,
-      });
-    }
-    try {
-      return JSON.parse(await response.text());
-    } catch {
-      throw new ConnectorFailure({ ERROR_CODE: 'NETWORK_ERROR', ERROR_MESSAGE: 'The back end sent no valid answer' });
-    }
   }
 
   async function serverRequest(args: unknown[], success: Callback, failure: Callback): Promise<void> {
@@ -80,34 +54,13 @@ export function createTesselConnector(options: ConnectorOptions) {
       return;
     }
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, settings.connectorTimeoutMs);
-    const timeout = new Promise<never>((_, reject) => {
-      controller.signal.addEventListener('abort', () =>
-        reject(new ConnectorFailure({ ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: 'The back end did not answer in time' })),
-      );
-    });
-
-    try {
-      // The race makes the time-out hold while the body is still being read, too.
-      const answer = await Promise.race([post(envelope, controller.signal), timeout]);
+    const outcome = await transport(`${settings.sandboxUrl}/connector`, JSON.stringify(envelope), settings.connectorTimeoutMs);
+    if (outcome.ok) {
       finish('ok');
-      success(answer);
-    } catch (err) {
-      const data: ErrorData =
-        timedOut
-          ? { ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: 'The back end did not answer in time' }
-          : err instanceof ConnectorFailure
-            ? err.data
-            : { ERROR_CODE: 'NETWORK_ERROR', ERROR_MESSAGE: 'The request failed' };
-      finish(data.ERROR_CODE);
-      failure(data);
-    } finally {
-      clearTimeout(timer);
+      success(outcome.answer);
+    } else {
+      finish(outcome.error.ERROR_CODE);
+      failure(outcome.error);
     }
   }
 
