@@ -30,8 +30,14 @@ async function openHub(openApp: (q?: Record<string, string>) => Promise<Page>, s
   return page;
 }
 
-/** Slides a row open (unless it still is) and taps its button; a row drawn anew misses a slide, so it tries again. */
+/** Slides a user row left as a finger would and taps the button it shows. */
 async function slideAndTap(page: Page, row: ReturnType<Page['locator']>, button: string) {
+  await slideOpen(page, row);
+  await row.getByTestId(button).click();
+}
+
+/** Slides an Ionic sliding item open (unless it still is) and taps its button; a row drawn anew misses a slide, so it tries again. */
+async function slideItemAndTap(page: Page, row: ReturnType<Page['locator']>, button: string) {
   const target = row.getByTestId(button);
   for (let attempt = 0; attempt < 3 && !(await target.isVisible()); attempt++) {
     const box = (await row.boundingBox())!;
@@ -42,6 +48,24 @@ async function slideAndTap(page: Page, row: ReturnType<Page['locator']>, button:
     await target.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
   }
   await target.click();
+}
+
+/** Whether a finger put on the middle of the element would touch it, not something over it. */
+const uncovered = (element: ReturnType<Page['locator']>) =>
+  element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+
+async function slideOpen(page: Page, row: ReturnType<Page['locator']>) {
+  // Until the page has come in, a finger lands on the navigator, not on the row.
+  await expect.poll(() => uncovered(row.locator('.row-face'))).toBe(true);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(row).toHaveClass(/slide-open/);
 }
 
 test.describe('company administrator', () => {
@@ -65,6 +89,17 @@ test.describe('company administrator', () => {
     expect(calls(sandbox, start, 'getUsersOfGroup')).toHaveLength(1);
     // Every listed user's record is read, the viewer's own too, though the viewer has no row.
     expect(calls(sandbox, start, 'getUser')).toHaveLength(4);
+
+    // A row slid open shows its button; a tap on the row only closes it, the next one opens the user.
+    const elena = users.locator(`[data-user="${ELENA}"]`);
+    await slideOpen(page, elena);
+    await expect.poll(() => uncovered(elena.getByTestId('user-delete'))).toBe(true);
+    await elena.getByTestId('user-name').click();
+    await expect(elena).not.toHaveClass(/slide-open/);
+    await expect.poll(() => uncovered(elena.getByTestId('user-delete'))).toBe(false);
+    await expect(users).toBeVisible();
+    await elena.getByTestId('user-name').click();
+    await expect(page.locator('page-user')).toBeVisible();
   });
 
   test('popover to a named group, removal from it, member addition, deletion and a refused deletion', async ({ openApp, sandbox, secrets }) => {
@@ -125,7 +160,7 @@ test.describe('company administrator', () => {
     const users = page.locator('page-users');
     await users.getByTestId('users-group').click();
     await page.locator('page-group-popover').getByTestId('group-choice').filter({ hasText: 'Commerciale' }).click();
-    await users.locator(`[data-user="${FRANCO}"] ion-item`).first().click();
+    await users.locator(`[data-user="${FRANCO}"] .row-face`).click();
 
     const detail = page.locator('page-user');
     const field = detail.locator('[data-testid="user-name-field"] input');
@@ -213,19 +248,19 @@ test.describe('company administrator', () => {
     await expect(groups.getByTestId('group-name')).toContainText(['Ricerca e sviluppo']);
 
     const row = groups.getByTestId('group-row').filter({ hasText: 'Trasporti' });
-    await slideAndTap(page, row, 'group-delete');
+    await slideItemAndTap(page, row, 'group-delete');
     await expect(dialog(page)).toContainText('Sei sicutro di voler rimuovere questo gruppo?');
     await dialog(page).getByRole('button', { name: 'Annulla' }).click();
     await expect(row).toBeVisible();
 
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'deleteGroup', err: 'E:V_GROUP_NOT_FOUND' });
-    await slideAndTap(page, row, 'group-delete');
+    await slideItemAndTap(page, row, 'group-delete');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page)).toContainText('Gruppo non trovato');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(row).toBeVisible();
 
-    await slideAndTap(page, row, 'group-delete');
+    await slideItemAndTap(page, row, 'group-delete');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(row).toHaveCount(0);
     const unassigned = await sme(sandbox, secrets, LUCA, 'getUnassignedUsers');
@@ -396,7 +431,7 @@ test.describe('group manager', () => {
     const users = page.locator('page-users');
     await expect(users.getByTestId('user-row')).toHaveCount(5);
     await expect(users.locator(`[data-user="${SARA}"]`)).toBeVisible();
-    await expect(users.locator('ion-item-sliding')).toHaveCount(0);
+    await expect(users.locator('.slide-row, [data-testid="user-delete"], [data-testid="user-unregister"]')).toHaveCount(0);
     await expect(users.locator(`[data-user="${FRANCO}"] [data-testid="user-group"]`)).toHaveText('Commerciale');
     await expect(users.locator(`[data-user="${FRANCO}"] [data-testid="user-digits"]`)).toHaveText('4202');
 

@@ -1,4 +1,4 @@
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { Component, Input, NgZone, OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,10 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -21,6 +17,7 @@ import { presentPopoverPage } from '../../app/navigation/popover-pages';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
+import { SlideRevealList } from '../../directives/slide-reveal/slide-reveal.directive';
 import { Commons } from '../../directives/commons/commons.service';
 import {
   adminGroupList,
@@ -57,11 +54,9 @@ export interface UsersPageParams {
     IonTitle,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
+    NgTemplateOutlet,
     UpperCasePipe,
+    SlideRevealList,
     TranslatePipe,
     BackButtonComponent,
     FooterNavbarComponent,
