@@ -19,7 +19,7 @@ function fakeThread() {
   return { port, batches, reply: (r: ThreadReply[]) => replies!(r), breakDown: () => broken!() };
 }
 
-const answer = (n: number): ConnectorOutcome => ({ ok: true, answer: { res: { header: { n } } } });
+const answer = (n: number): ConnectorOutcome => ({ ok: true, text: JSON.stringify({ res: { header: { n } } }) });
 const turn = () => new Promise((r) => setTimeout(r, 0));
 
 describe('connector thread', () => {
@@ -105,7 +105,7 @@ describe('connector worker script', () => {
     });
     await vi.waitFor(() => expect(sent.flat()).toHaveLength(3));
     const byId = Object.fromEntries(sent.flat().map((r) => [r.id, r]));
-    expect(byId[1]).toMatchObject({ ok: true, answer: { res: { header: { tcContent: expect.any(String) } } } });
+    expect(byId[1]).toMatchObject({ ok: true, text: expect.stringContaining('"tcContent"') });
     expect(byId[2]).toMatchObject({ ok: false, error: { ERROR_CODE: 'HTTP_400' } });
     expect(byId[3]).toMatchObject({ ok: false, error: { ERROR_CODE: 'NETWORK_ERROR' } });
     expect(sent.length).toBeLessThan(3);

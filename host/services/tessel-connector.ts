@@ -1,5 +1,5 @@
 import type { Callback, ErrorData, NativeService } from '../bridge';
-import { postEnvelope, type ConnectorTransport } from './connector-http';
+import { NOT_JSON, postEnvelope, type ConnectorTransport } from './connector-http';
 
 export interface ConnectorCall {
   srv: string;
@@ -55,12 +55,21 @@ export function createTesselConnector(options: ConnectorOptions) {
     }
 
     const outcome = await transport(`${settings.sandboxUrl}/connector`, JSON.stringify(envelope), settings.connectorTimeoutMs);
+    let answer: unknown;
+    let error = outcome.ok ? undefined : outcome.error;
     if (outcome.ok) {
-      finish('ok');
-      success(outcome.answer);
+      try {
+        answer = JSON.parse(outcome.text);
+      } catch {
+        error = NOT_JSON;
+      }
+    }
+    if (error) {
+      finish(error.ERROR_CODE);
+      failure(error);
     } else {
-      finish(outcome.error.ERROR_CODE);
-      failure(outcome.error);
+      finish('ok');
+      success(answer);
     }
   }
 
