@@ -1,5 +1,5 @@
-// The connector's own thread: posts the envelopes it is given and sends the outcomes back,
-// what came in during one turn in one message.
+// The connector's own thread: posts the envelopes it is given and sends the outcomes back. An
+// answer with nothing else outstanding goes at once; answers to a burst go in shared messages.
 import { postEnvelope } from './connector-http';
 import type { ThreadJob, ThreadReply } from './connector-thread';
 
@@ -10,19 +10,27 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 let replies: ThreadReply[] = [];
+let outstanding = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function flush(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  const batch = replies;
+  replies = [];
+  if (batch.length) scope.postMessage(batch);
+}
 
 function reply(entry: ThreadReply): void {
-  if (replies.push(entry) === 1) {
-    setTimeout(() => {
-      const batch = replies;
-      replies = [];
-      scope.postMessage(batch);
-    }, 0);
-  }
+  outstanding -= 1;
+  replies.push(entry);
+  if (outstanding === 0) flush();
+  else timer ??= setTimeout(flush, 0);
 }
 
 scope.onmessage = (event) => {
   for (const job of event.data) {
+    outstanding += 1;
     void postEnvelope(fetch, job.address, job.body, job.timeoutMs).then((outcome) => reply({ id: job.id, ...outcome }));
   }
 };
