@@ -331,7 +331,8 @@ test.describe('company administrator', () => {
     await page.locator('page-manager').getByTestId('tile-alert').click();
     const alerts = page.locator('page-alert-manager');
     await expect(alerts.getByTestId('alert-manager-group')).toContainText('Quillon default');
-    await expect(alerts.getByTestId('alert-manager-amount-value')).toHaveText('€100');
+    // The default group's own threshold: all users and the other groups have other values.
+    await expect(alerts.getByTestId('alert-manager-amount-value')).toHaveText('€50');
     expect(calls(sandbox, start, 'getGroupAlertConfigurations')).toHaveLength(1);
 
     await alerts.getByTestId('alert-manager-group').click();
@@ -369,6 +370,11 @@ test.describe('company administrator', () => {
     await atm.click();
     await expect(atm).not.toHaveClass(/toggle-checked/);
     expect(calls(sandbox, switched, 'setGroupAlert')).toHaveLength(1);
+    // Saved for all users, and for them only.
+    const atmOf = async (groupID: number) =>
+      (await sme(sandbox, secrets, LUCA, 'getGroupAlertConfigurations', { groupID })).alerts.find((a: { code: string }) => a.code === 'atm').value;
+    expect(await atmOf(0)).toBe('F');
+    expect(await atmOf(100)).toBe('T');
   });
 
   test('group alerts start on the group stored by an earlier installation', async ({ openApp, sandbox, secrets }) => {
@@ -380,8 +386,12 @@ test.describe('company administrator', () => {
     await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
     const start = sandbox.log.length;
     await page.locator('page-manager').getByTestId('tile-alert').click();
-    await expect(page.locator('page-alert-manager').getByTestId('alert-manager-amount-value')).toBeVisible();
-    await expect(page.locator('page-alert-manager').getByTestId('alert-manager-group')).toContainText('Quillon default');
+    const alerts = page.locator('page-alert-manager');
+    // Magazzino's own settings, under the default group's label.
+    await expect(alerts.getByTestId('alert-manager-amount-value')).toHaveText('€500');
+    await expect(alerts.getByTestId('alert-manager-atm')).not.toHaveClass(/toggle-checked/);
+    await expect(alerts.getByTestId('alert-manager-contactless')).toHaveClass(/toggle-checked/);
+    await expect(alerts.getByTestId('alert-manager-group')).toContainText('Quillon default');
     expect(calls(sandbox, start, 'getGroupAlertConfigurations')).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { answerRecords } from '../bank/card-settings';
 import { companyDirectory, type CompanyCard, type CompanyDirectory, type CompanyMember } from '../bank/company-directory';
 import type { Company, Group } from '../bank/model';
-import { CompanyErr, groupIdOf } from './company-access';
+import { CompanyErr, groupIdArg, groupIdOf } from './company-access';
 import { groupOperations } from './sme-profiling';
 import { args, refuse, secure, sessionUser, type Operation, type SecureContext, type Service } from './operation';
 
@@ -77,9 +77,13 @@ function nameInUse(company: Company, name: string, except?: Group): boolean {
 
 // Ids: a user's is text; group ids come as numbers or digits; card ids as numbers or text.
 const userIdArg = z.string().min(1).max(64);
-const groupArg = z.union([z.number(), z.string().max(16)]);
 const cardArg = z.union([z.number(), z.string().min(1).max(32)]);
 const nameArg = z.string().max(128).refine((s) => s.trim() !== '', 'blank');
+// The app's own invitation check, so that every address it lets through is taken here too
+// (bracketed IP domains, quoted local parts with blanks, letters beyond ASCII).
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const emailArg = z.string().max(128).regex(EMAIL);
 // Of each user record the app sends back, only the id counts.
 const userListArg = z.array(z.object({ userID: userIdArg }).passthrough()).max(1000);
 
@@ -154,7 +158,7 @@ export const companyOperations: Service = {
 
   getUsersOfGroup: secure((ctx) => {
     const c = caller(ctx);
-    const group = reachableGroup(c, args(z.object({ groupID: groupArg }), ctx.header).groupID);
+    const group = reachableGroup(c, args(z.object({ groupID: groupIdArg }), ctx.header).groupID);
     return { usersList: c.dir.membersOf(c.company.id).filter((m) => m.groupId === group.id).map((m) => listEntry(c.dir, m)) };
   }),
 
@@ -218,7 +222,7 @@ export const companyOperations: Service = {
 
   assignUsersToGroup: secure((ctx) => {
     const c = adminOnly(ctx);
-    const h = args(z.object({ groupID: groupArg, userList: userListArg }), ctx.header);
+    const h = args(z.object({ groupID: groupIdArg, userList: userListArg }), ctx.header);
     const group = reachableGroup(c, h.groupID);
     for (const m of listedMembers(c, h.userList)) c.dir.setGroup(m, group.id);
     return {};
@@ -226,10 +230,10 @@ export const companyOperations: Service = {
 
   inviteUser: secure((ctx) => {
     const c = adminOnly(ctx);
-    const h = args(z.object({ email: z.string().email().max(128), name: nameArg, groupID: groupArg }), ctx.header);
+    const h = args(z.object({ email: emailArg, name: nameArg, groupID: groupIdArg }), ctx.header);
     const group = reachableGroup(c, h.groupID);
     if (c.dir.emailInUse(h.email)) refuse(MemberErr.USER_EXIST);
-    c.dir.invite(c.company.id, h.name.trim(), h.email.trim(), group.id);
+    c.dir.invite(c.company.id, h.name.trim(), h.email, group.id);
     return {};
   }),
 
@@ -246,7 +250,7 @@ export const companyOperations: Service = {
 
   changeNameGroup: secure((ctx) => {
     const c = changer(ctx);
-    const h = args(z.object({ groupID: groupArg, name: nameArg }), ctx.header);
+    const h = args(z.object({ groupID: groupIdArg, name: nameArg }), ctx.header);
     const group = reachableGroup(c, h.groupID);
     if (isDefault(group)) refuse(MemberErr.WRONG_PRIVILEGES);
     if (nameInUse(c.company, h.name, group)) refuse(MemberErr.GROUP_EXISTS);
@@ -256,7 +260,7 @@ export const companyOperations: Service = {
 
   deleteGroup: secure((ctx) => {
     const c = adminOnly(ctx);
-    const group = reachableGroup(c, args(z.object({ groupID: groupArg }), ctx.header).groupID);
+    const group = reachableGroup(c, args(z.object({ groupID: groupIdArg }), ctx.header).groupID);
     if (isDefault(group)) refuse(MemberErr.WRONG_PRIVILEGES);
     c.dir.deleteGroup(c.company.id, group);
     return {};
@@ -266,7 +270,7 @@ export const companyOperations: Service = {
   getGroupControlConfigurations: withDefaultGroup(
     secure((ctx) => {
       const c = caller(ctx);
-      const group = reachableGroup(c, args(z.object({ groupID: groupArg }), ctx.header).groupID);
+      const group = reachableGroup(c, args(z.object({ groupID: groupIdArg }), ctx.header).groupID);
       return { controls: answerRecords(ctx.bank.cardSettings.ofGroup(c.company.id, group.id)?.controls ?? []) };
     }),
   ),
@@ -276,7 +280,7 @@ export const companyOperations: Service = {
     secure((ctx) => {
       const c = changer(ctx);
       if (c.role !== 'admin') {
-        const h = args(z.object({ groupID: groupArg, controlCode: z.string() }), ctx.header);
+        const h = args(z.object({ groupID: groupIdArg, controlCode: z.string() }), ctx.header);
         const group = reachableGroup(c, h.groupID);
         const records = ctx.bank.cardSettings.ofGroup(c.company.id, group.id)?.controls ?? [];
         const record = records.filter((r) => r.code === h.controlCode).pop();

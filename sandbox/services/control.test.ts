@@ -165,6 +165,6 @@ describe('smeProfiling: groups and their settings', () => {
     const all = (await sb.call('smeProfiling', 'getGroupAlertConfigurations', { groupID: 0 }, sid)).alerts as Rec[];
     const group = (await sb.call('smeProfiling', 'getGroupAlertConfigurations', { groupID: 100 }, sid)).alerts as Rec[];
     expect(find(all, 'tranAmount')?.value).toBe(0);
-    expect(find(group, 'tranAmount')?.value).toBe(100);
+    expect(find(group, 'tranAmount')?.value).toBe(50);
   });
 });

@@ -3,7 +3,7 @@ import type { Bank } from '../bank/bank';
 import { ALL_USERS_GROUP, answerRecords } from '../bank/card-settings';
 import type { User } from '../bank/model';
 import { saveSetting, settingValueArg, type SettingSet } from '../bank/settings-model';
-import { manager, managedGroup, visibleGroups, type Manager } from './company-access';
+import { companyUser, groupIdArg, manager, managedGroup, settingsChanger, visibleGroups, type Manager } from './company-access';
 import { refuseUnsaved, SettingErr } from './control';
 import { args, secure, sessionUser, type SecureContext, type Service } from './operation';
 
@@ -24,10 +24,9 @@ function userInfo(bank: Bank, user: User): Record<string, unknown> {
 
 const getOwnUserInfo = secure((ctx) => ({ userInfo: userInfo(ctx.bank, sessionUser(ctx)) }));
 
-const groupArg = z.union([z.number(), z.string()]);
 const settingCode = z.string().min(1).max(64);
 
-/** The settings of the group named in the header, after the manager's rights are checked. */
+/** The settings of the group named in the header, after the caller's rights are checked. */
 function groupSettings(ctx: SecureContext, m: Manager, groupID: unknown, allowAll = false): SettingSet {
   const group = managedGroup(m, groupID, allowAll);
   const id = group === ALL_USERS_GROUP ? ALL_USERS_GROUP : group.id;
@@ -48,25 +47,26 @@ export const groupOperations: Service = {
     };
   }),
 
+  // A plain company user may read the own group's settings; changing them takes a manager.
   getGroupControlConfigurations: secure((ctx) => {
-    const { groupID } = args(z.object({ groupID: groupArg }), ctx.header);
-    return { controls: answerRecords(groupSettings(ctx, manager(ctx), groupID).controls) };
+    const { groupID } = args(z.object({ groupID: groupIdArg }), ctx.header);
+    return { controls: answerRecords(groupSettings(ctx, companyUser(ctx), groupID).controls) };
   }),
 
   setGroupControl: secure((ctx) => {
-    const h = args(z.object({ groupID: groupArg, controlCode: settingCode, controlValue: settingValueArg }), ctx.header);
-    refuseUnsaved(saveSetting(groupSettings(ctx, manager(ctx), h.groupID).controls, h.controlCode, h.controlValue[0]));
+    const h = args(z.object({ groupID: groupIdArg, controlCode: settingCode, controlValue: settingValueArg }), ctx.header);
+    refuseUnsaved(saveSetting(groupSettings(ctx, settingsChanger(ctx), h.groupID).controls, h.controlCode, h.controlValue[0]));
     return {};
   }),
 
   getGroupAlertConfigurations: secure((ctx) => {
-    const { groupID } = args(z.object({ groupID: groupArg }), ctx.header);
-    return { alerts: answerRecords(groupSettings(ctx, manager(ctx), groupID, true).alerts) };
+    const { groupID } = args(z.object({ groupID: groupIdArg }), ctx.header);
+    return { alerts: answerRecords(groupSettings(ctx, companyUser(ctx), groupID, true).alerts) };
   }),
 
   setGroupAlert: secure((ctx) => {
-    const h = args(z.object({ groupID: groupArg, alertCode: settingCode, alertValue: settingValueArg }), ctx.header);
-    const alerts = groupSettings(ctx, manager(ctx), h.groupID, true).alerts;
+    const h = args(z.object({ groupID: groupIdArg, alertCode: settingCode, alertValue: settingValueArg }), ctx.header);
+    const alerts = groupSettings(ctx, settingsChanger(ctx), h.groupID, true).alerts;
     refuseUnsaved(saveSetting(alerts, h.alertCode, h.alertValue[0]), SettingErr.ALERT_NOT_FOUND);
     return {};
   }),
@@ -74,7 +74,7 @@ export const groupOperations: Service = {
   /** What group 0 reads: the alerts for all of the company's users; administrators only. */
   setAdminAlertsForAllUsers: secure((ctx) => {
     const h = args(z.object({ alertCode: settingCode, alertValue: settingValueArg }), ctx.header);
-    const alerts = groupSettings(ctx, manager(ctx), ALL_USERS_GROUP, true).alerts;
+    const alerts = groupSettings(ctx, settingsChanger(ctx), ALL_USERS_GROUP, true).alerts;
     refuseUnsaved(saveSetting(alerts, h.alertCode, h.alertValue[0]), SettingErr.ALERT_NOT_FOUND);
     return {};
   }),
