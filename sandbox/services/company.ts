@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { INVITE_EMAIL } from '../../lib/email';
 import { answerRecords } from '../bank/card-settings';
 import { companyDirectory, type CompanyCard, type CompanyDirectory, type CompanyMember } from '../bank/company-directory';
 import type { Company, Group } from '../bank/model';
@@ -79,11 +80,8 @@ function nameInUse(company: Company, name: string, except?: Group): boolean {
 const userIdArg = z.string().min(1).max(64);
 const cardArg = z.union([z.number(), z.string().min(1).max(32)]);
 const nameArg = z.string().max(128).refine((s) => s.trim() !== '', 'blank');
-// The app's own invitation check, so that every address it lets through is taken here too
-// (bracketed IP domains, quoted local parts with blanks, letters beyond ASCII).
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-const emailArg = z.string().max(128).regex(EMAIL);
+// The app's own invitation check: every address it lets through is taken here too.
+const emailArg = z.string().max(128).regex(INVITE_EMAIL);
 // Of each user record the app sends back, only the id counts.
 const userListArg = z.array(z.object({ userID: userIdArg }).passthrough()).max(1000);
 

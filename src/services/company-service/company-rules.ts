@@ -10,6 +10,7 @@ import {
   sameId,
   SettingValue,
 } from '../setting-service';
+import { INVITE_EMAIL } from '../../../lib/email';
 import { CompanyCard, CompanyUser, GroupId, UsersGroupEntry } from './company.models';
 
 // ---- users list
@@ -178,15 +179,13 @@ export function filterCards(cards: readonly CompanyCard[], selector: string, tex
 
 // ---- invitation
 
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const NAME = /^[a-zA-Z\s]*$/;
 
 export type InviteFault = 'mail' | 'name' | 'group';
 
 /** The first wrong input, checked in order: e-mail, name (letters and blanks, one letter at least), group. */
 export function inviteFault(email: string, name: string, groupId: GroupId | undefined): InviteFault | undefined {
-  if (!EMAIL.test(email)) return 'mail';
+  if (!INVITE_EMAIL.test(email)) return 'mail';
   if (!NAME.test(name) || !/[a-zA-Z]/.test(name)) return 'name';
   // A group id may be 0 or the empty text: only a missing choice fails.
   if (groupId === undefined || groupId === null) return 'group';
