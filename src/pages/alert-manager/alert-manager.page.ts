@@ -77,7 +77,7 @@ export class AlertManagerPage {
     private readonly singleton: SingletonService,
     private readonly translate: TranslateService,
   ) {
-    addIcons({ chevronDown, peopleOutline });
+    addIcons({ chevronDown, 'ico-group': peopleOutline });
     this.isAdmin = singleton.isAdmin;
     this.allUsersTranslated = String(translate.instant('users.all_users'));
   }

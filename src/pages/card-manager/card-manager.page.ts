@@ -36,6 +36,8 @@ export class CardManagerPage {
   readonly headerMsgAll: string;
   readonly headerMsgAssigned: string;
   readonly headerMsgUnassigned: string;
+  /** Spoken names of the state mark, taken once for what may be a thousand rows. */
+  readonly stateTexts: { active: string; inactive: string };
   selector: string;
   cardList: CompanyCard[] = [];
   V_cardList: CompanyCard[] = [];
@@ -54,10 +56,12 @@ export class CardManagerPage {
     this.headerMsgAssigned = String(translate.instant('card_manager.header_msg_assigned'));
     this.headerMsgUnassigned = String(translate.instant('card_manager.header_msg_unassigned'));
     this.selector = this.headerMsgAll;
+    this.stateTexts = { active: String(translate.instant('a11y.card_active')), inactive: String(translate.instant('a11y.card_inactive')) };
   }
 
   thumbnail(c: CompanyCard): string | undefined {
-    return c.circuit ? THUMBNAILS[c.circuit] : undefined;
+    // Own keys only: a circuit named like an Object property has no picture either.
+    return c.circuit && Object.hasOwn(THUMBNAILS, c.circuit) ? THUMBNAILS[c.circuit] : undefined;
   }
 
   ionViewWillEnter(): void {

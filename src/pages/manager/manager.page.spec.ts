@@ -1,4 +1,11 @@
-import { flush } from '../../testing/fakes';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { Commons } from '../../directives/commons/commons.service';
+import { SingletonService } from '../../services/singleton/singleton.service';
+import { createBench, FakeMenuController, FakeNavigator, flush, loadTranslations } from '../../testing/fakes';
 import { ManagerPage, MANAGER_TILES } from './manager.page';
 
 function hub(roles: { isAdmin: boolean; isGroupManager: boolean; unreadAlertCount?: number }, groups: () => Promise<unknown[]> = async () => []) {
@@ -60,5 +67,32 @@ describe('ManagerPage', () => {
     await failing.page.openGroups();
     await flush();
     expect([empty.pushes, failing.pushes, failing.errors]).toEqual([[], [], [[{ type: 'TESSEL' }, 'manager']]]);
+  });
+
+  it.each<[number | undefined, boolean]>([
+    [undefined, false],
+    [0, false],
+    [1, true],
+    [4, true],
+  ])('with %j unread notifications the bell is marked: %s, and opens the notification list without parameters', async (unreadAlertCount, marked) => {
+    const nav = new FakeNavigator();
+    const singleton = { isAdmin: true, isGroupManager: false, unreadAlertCount, groupName: 'Quillon default', groupId: 100, sme: true, isUser: false };
+    TestBed.configureTestingModule({
+      providers: [
+        ...createBench().providers,
+        { provide: SingletonService, useValue: singleton },
+        { provide: Commons, useValue: { errorHandler: () => undefined } },
+        { provide: AppNavigator, useValue: nav },
+        { provide: MenuController, useValue: new FakeMenuController() },
+      ],
+    });
+    loadTranslations(TestBed.inject(TranslateService));
+    const fixture = TestBed.createComponent(ManagerPage);
+    fixture.detectChanges();
+    const bell = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="manager-bell"]')!;
+    expect(bell.classList.contains('has-notifications')).toBe(marked);
+    bell.click();
+    await flush();
+    expect(nav.moves).toEqual([{ op: 'push', page: 'AlertsListPage', params: undefined }]);
   });
 });

@@ -1,5 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations } from '../../services/company-service';
-import { flush, heldRequests } from '../../testing/fakes';
+import { createBench, FakeNavigator, flush, heldRequests, loadTranslations } from '../../testing/fakes';
 import { UserAddPage } from './user-add.page';
 
 function open(groups: unknown[] | null = [{ groupID: 100, groupName: 'default' }, { groupID: 101, groupName: 'Commerciale' }]) {
@@ -66,5 +71,86 @@ describe('UserAddPage', () => {
     await page.invite();
     expect(page.V_groupList).toEqual([]);
     expect(dialogs.at(-1)?.[0]).toBe('user_error.data_incorrect_group_title');
+  });
+});
+
+describe('UserAddPage on screen', () => {
+  function render() {
+    const dialogs: string[][] = [];
+    const held = heldRequests((op) => (op === 'getGroupList' ? { groups: [{ groupID: 100, groupName: 'default' }, { groupID: 101, groupName: 'Commerciale' }] } : undefined));
+    const commons = { ...held.commons, alert: async (msg: string, title: string) => void dialogs.push([title, msg]) };
+    const nav = new FakeNavigator();
+    TestBed.configureTestingModule({ providers: [...createBench().providers, { provide: Commons, useValue: commons }, { provide: AppNavigator, useValue: nav }] });
+    loadTranslations(TestBed.inject(TranslateService));
+    const fixture = TestBed.createComponent(UserAddPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    const el = fixture.nativeElement as HTMLElement;
+    const byId = <T extends HTMLElement = HTMLElement>(id: string) => el.querySelector<T>(`[data-testid="${id}"]`)!;
+    const settle = async () => {
+      await flush(20);
+      fixture.detectChanges();
+    };
+    /** Types into a field as the screen framework reports it. */
+    const type = (id: string, value: string) => {
+      const field = byId<HTMLIonInputElement>(id);
+      field.value = value;
+      field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
+    };
+    /** Picks the option at `index` in the action sheet. */
+    const pick = (index: number) => byId('user-add-group').dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: index } }));
+    const tap = async (id: string) => {
+      byId(id).click();
+      await settle();
+    };
+    return { el, byId, settle, type, pick, tap, nav, dialogs, requests: held.requests, release: held.release };
+  }
+
+  it('shows both fields limited to 128 characters with their placeholders, and the groups as an action sheet with none chosen', async () => {
+    const { el, byId, settle } = render();
+    await settle();
+    // What the browser's own fields hold once the screen framework has drawn them.
+    const native = () => (['user-add-email', 'user-add-name'] as const).map((id) => byId(id).querySelector('input'));
+    await vi.waitFor(() => expect(native().every((input) => input?.placeholder)).toBe(true));
+    expect(native().map((input) => [input!.type, input!.maxLength, input!.placeholder])).toEqual([
+      ['email', 128, 'e-mail'],
+      ['text', 128, 'Nome e cognome'],
+    ]);
+    const select = byId<HTMLIonSelectElement>('user-add-group');
+    expect([select.interface, select.placeholder, select.value]).toEqual(['action-sheet', 'Seleziona gruppo', undefined]);
+    expect([...select.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim())).toEqual(['Quillon default', 'Commerciale']);
+    expect([el.querySelector('.heading')?.textContent?.trim(), byId('user-add-cancel').textContent?.trim(), byId('user-add-invite').textContent?.trim()]).toEqual([
+      'Invita utente',
+      'Annulla',
+      'Invita',
+    ]);
+  });
+
+  it('close and cancel pop the page and send nothing', async () => {
+    const { tap, nav, requests } = render();
+    await tap('user-add-close');
+    await tap('user-add-cancel');
+    expect(nav.moves).toEqual([{ op: 'pop' }, { op: 'pop' }]);
+    expect(invites(requests)).toEqual([]);
+  });
+
+  it("sends the chosen group's id, one request per tap while it is out, again after a refusal, and pops once accepted", async () => {
+    const { settle, type, pick, tap, nav, dialogs, requests, release } = render();
+    await settle();
+    type('user-add-email', 'anna.neri@example.com');
+    type('user-add-name', 'Anna Neri');
+    pick(1);
+    await tap('user-add-invite');
+    await tap('user-add-invite');
+    expect(invites(requests).map((r) => r.header)).toEqual([{ email: 'anna.neri@example.com', name: 'Anna Neri', groupID: 101 }]);
+    release(false);
+    await settle();
+    pick(0);
+    await tap('user-add-invite');
+    expect(invites(requests).map((r) => r.header['groupID'])).toEqual([101, 100]);
+    expect(nav.moves).toEqual([]);
+    release(true);
+    await settle();
+    expect([nav.moves, dialogs]).toEqual([[{ op: 'pop' }], []]);
   });
 });

@@ -9,9 +9,20 @@ interface Call {
 
 type Answer = (header: Record<string, unknown>) => Record<string, unknown> | Promise<Record<string, unknown>>;
 
-function open(opts: { isAdmin: boolean; isGroupManager?: boolean; groupName?: string; groupId?: unknown; answers: Record<string, Answer> }) {
+function open(opts: {
+  isAdmin: boolean;
+  isGroupManager?: boolean;
+  groupName?: string;
+  groupId?: unknown;
+  answers: Record<string, Answer>;
+  /** The stored "userEmail". */
+  deviceUser?: string;
+  /** What the group popover closes with. */
+  popoverChoice?: () => Promise<unknown>;
+}) {
   const calls: Call[] = [];
   const errors: unknown[][] = [];
+  const dialogs: unknown[][] = [];
   let loading = 0;
   const commons = {
     tesselRequest: async (_srv: string, op: string, header: Record<string, unknown>) => {
@@ -24,21 +35,35 @@ function open(opts: { isAdmin: boolean; isGroupManager?: boolean; groupName?: st
     startLoading: () => ((loading = 1), true),
     stopLoading: () => ((loading = 0), false),
     errorHandler: (...args: unknown[]) => errors.push(args),
-    errorAlert: () => undefined,
+    errorAlert: (...args: unknown[]) => void dialogs.push(args),
     alertCancel: () => undefined,
   };
   const singleton = { isAdmin: opts.isAdmin, isGroupManager: !!opts.isGroupManager, userInfo: { userID: 'me' } };
   const settings = { getGroupList: async () => ((await commons.tesselRequest('smeProfiling', 'getGroupList', {})).res.header['groups'] as never) ?? [] };
   // The page's own operations object over the same fake connector.
   const company = new CompanyOperations(commons as never);
-  const store = { get: async () => 'me' };
+  const store = { get: async () => opts.deviceUser ?? 'me' };
   const translate = { instant: (k: string) => (k === 'users.all_users' ? 'Tutti gli utenti' : k) };
   const zone = { run: <T>(fn: () => T) => fn(), runOutsideAngular: <T>(fn: () => T) => fn() };
-  const page = new UsersPage(commons as never, company, settings as never, singleton as never, store as never, {} as never, {} as never, translate as never, zone as never);
+  const navigator = { resolve: async () => class {} };
+  const popover = { opened: 0, blurredWhileOpen: [] as boolean[] };
+  const popovers = {
+    create: async () => {
+      popover.opened++;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => {
+          popover.blurredWhileOpen.push(page.isBlurred);
+          return { data: await (opts.popoverChoice ?? (async () => undefined))() };
+        },
+      };
+    },
+  };
+  const page = new UsersPage(commons as never, company, settings as never, singleton as never, store as never, navigator as never, popovers as never, translate as never, zone as never);
   page.groupName = opts.groupName;
   page.groupId = opts.groupId as never;
   page.ngOnInit();
-  return { page, calls, errors, isLoading: () => loading === 1 };
+  return { page, calls, errors, dialogs, popover, isLoading: () => loading === 1 };
 }
 
 const GROUPS = { groups: [{ groupID: 100, groupName: 'default' }, { groupID: 101, groupName: 'Commerciale' }] };
@@ -124,5 +149,36 @@ describe('UsersPage', () => {
     expect([page.label, page.groupId, page.userList.length]).toEqual(['Commerciale', 101, 1]);
     await page.updateView({ groupName: 'Tutti gli utenti' });
     expect([page.label, page.groupId, page.view]).toEqual(['Tutti gli utenti', undefined, 'all']);
+  });
+
+  it('refuses to take the device user out of the group: the dialog, no request, the row stays', async () => {
+    const { page, calls, dialogs } = open({
+      isAdmin: true,
+      groupName: 'Commerciale',
+      groupId: 101,
+      deviceUser: 'anna',
+      answers: {
+        getGroupList: () => GROUPS,
+        getUsersOfGroup: () => ({ usersList: [{ userID: 'anna', name: 'Anna', groupID: 101 }, { userID: 'b', name: 'B', groupID: 101 }] }),
+      },
+    });
+    page.ionViewWillEnter();
+    await flush();
+    const [own, other] = page.userList;
+    await page.unregisterUserFromGroup(own);
+    const unregisters = () => calls.filter((c) => c.op === 'unregisterUserFromGroup').map((c) => c.header);
+    expect([dialogs, unregisters(), page.userList.map((u) => u.userID)]).toEqual([[['users.unregister_warning', 'users.unregister_title']], [], ['anna', 'b']]);
+    // Anyone else is taken out.
+    await page.unregisterUserFromGroup(other);
+    expect([dialogs.length, unregisters(), page.userList.map((u) => u.userID)]).toEqual([1, [{ userID: 'b' }], ['anna']]);
+  });
+
+  it('a popover closed with nothing blurs the page while open and reloads nothing', async () => {
+    const { page, calls, popover } = open({ isAdmin: true, groupName: 'Commerciale', groupId: 101, answers: { getGroupList: () => GROUPS, getUsersOfGroup: () => ({ usersList: [] }) } });
+    page.ionViewWillEnter();
+    await flush();
+    const sent = calls.length;
+    await page.presentPopover();
+    expect([popover.opened, popover.blurredWhileOpen, page.isBlurred, calls.length, page.label]).toEqual([1, [true], false, sent, 'Commerciale']);
   });
 });
