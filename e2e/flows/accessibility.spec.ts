@@ -1,6 +1,6 @@
 import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/fixtures';
-import { enrolledDevice, loginToHome, PIN } from '../support/device';
+import { enrolledDevice, loginToHome, openHome, PIN } from '../support/device';
 
 // Mario Rossi: no app PIN yet (the onboarding's screens), and cards with transactions still to be recorded.
 const MARIO = '07731RSSMRA85C12H501J';
@@ -57,5 +57,19 @@ test.describe('accessibility of the main screens', () => {
     // The labels of icon buttons follow the language.
     await home.locator('page-language-modal [data-testid="language-en"]').click();
     await expect(home.getByTestId('language-close').getByRole('button')).toHaveAccessibleName('Close');
+  });
+
+  test('the administrator hub and the users list have no serious findings', async ({ openApp, sandbox, secrets }) => {
+    const page = await openHome(openApp, sandbox, secrets, '07753FRRLCU78S03L219A');
+    await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
+    await expect(page.locator('page-manager').getByTestId('tile-users')).toBeVisible();
+    await expectAccessible(page, 'the administrator hub');
+    await page.locator('page-manager').getByTestId('tile-users').click();
+    await expect(page.locator('page-users [data-testid="user-digits"]').first()).toBeVisible();
+    await expectAccessible(page, 'the users list');
+    // A row is a button a keyboard reaches and opens.
+    await page.locator('page-users .row-face').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-user')).toBeVisible();
   });
 });
