@@ -154,7 +154,7 @@ test.describe('company administrator', () => {
     expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: ELENA })).err).toBe('E:V_USER_NOT_FOUND');
   });
 
-  test('user detail: rename on blur, empty name refused, unlock and lock, a refused lock, the group choice', async ({ openApp, sandbox, secrets }) => {
+  test('user detail: rename on blur, empty name refused, unlock and lock, a refused lock, the group choice, closed while saving', async ({ openApp, sandbox, secrets }) => {
     const page = await openHub(openApp, sandbox, secrets);
     await page.locator('page-manager').getByTestId('tile-users').click();
     const users = page.locator('page-users');
@@ -177,10 +177,15 @@ test.describe('company administrator', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: FRANCO })).userInfo.name).toBe('Franco Nero');
 
+    // An emptied name is sent as it is; the platform refuses it and the handler's dialog says so.
+    const emptied = sandbox.log.length;
     await field.fill('');
     await field.blur();
-    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).locator('.alert-title')).toHaveText('Errore transazione');
+    await expect(dialog(page).locator('.alert-message')).toHaveText('Si è verificato un problema, riprova più tardi.');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
+    expect(calls(sandbox, emptied, 'setUserName')).toEqual([expect.stringMatching(/^smeProfiling\/setUserName E:V_ENTITY_ENTRY /)]);
+    await expect(field).toHaveValue('');
     expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: FRANCO })).userInfo.name).toBe('Franco Nero');
 
     // The locked card: the switch unlocks it, then locks it again.
@@ -203,9 +208,23 @@ test.describe('company administrator', () => {
     await member.locator('ion-radio[data-group="102"]').click();
     await member.getByTestId('member-save').click();
     await expect(detail.getByTestId('user-group')).toHaveText('Magazzino');
+    const group = async () => (await sme(sandbox, secrets, LUCA, 'getUser', { userID: FRANCO })).userInfo;
+    expect(await group()).toMatchObject({ groupID: 102, groupName: 'Magazzino' });
+
+    // Closed while a slow save is out: the save still lands, and its answer closes nothing more.
+    await detail.getByTestId('user-group').click();
+    await member.locator('ion-radio[data-group="103"]').click();
+    await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'assignUsersToGroup', delayMs: 1500 });
+    await member.getByTestId('member-save').click();
+    await member.getByTestId('member-close').click();
+    await expect(detail).toBeVisible();
+    await expect.poll(async () => (await group()).groupID).toBe(103);
+    await page.waitForTimeout(700);
+    await expect(detail).toBeVisible();
+    await expect(page.locator('page-users')).toBeHidden();
   });
 
-  test('groups: creation (empty, duplicate), rename, deletion (cancel, fault, OK)', async ({ openApp, sandbox, secrets }) => {
+  test('groups: creation (empty name, duplicate, nobody ticked, cancelled while out), rename, deletion (cancel, fault, OK)', async ({ openApp, sandbox, secrets }) => {
     const page = await openHub(openApp, sandbox, secrets);
     await page.locator('page-manager').getByTestId('tile-groups').click();
     const groups = page.locator('page-groups');
@@ -235,6 +254,31 @@ test.describe('company administrator', () => {
     await add.getByTestId('group-add-create').click();
     await expect(groups.getByTestId('group-name')).toHaveText(['Quillon default', 'Commerciale', 'Magazzino', 'Ricerca', 'Trasferte', 'Trasporti']);
     await expect(groups.getByTestId('group-row').last().getByTestId('group-count')).toHaveText('1 UTENTI');
+
+    // Nobody ticked: the group exists, empty.
+    await groups.getByTestId('groups-add').click();
+    await name.fill('Officina');
+    await name.press('Enter');
+    await add.getByTestId('group-add-create').click();
+    await expect(groups.getByTestId('group-row').last()).toContainText('Officina');
+    await expect(groups.getByTestId('group-row').last().getByTestId('group-count')).toHaveText('0 UTENTI');
+    const created = (await sme(sandbox, secrets, LUCA, 'getGroupList')).groups.find((g: { groupName: string }) => g.groupName === 'Officina');
+    expect(created).toMatchObject({ userscount: 0 });
+    expect((await sme(sandbox, secrets, LUCA, 'getUsersOfGroup', { groupID: created.groupID })).usersList).toEqual([]);
+
+    // Cancelled while a slow creation is out: back on the list, where the late answer leaves the person.
+    await groups.getByTestId('groups-add').click();
+    await name.fill('Archivio');
+    await name.press('Enter');
+    await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'registerGroup', delayMs: 1500 });
+    await add.getByTestId('group-add-create').click();
+    await add.getByTestId('group-add-cancel').click();
+    await expect(groups).toBeVisible();
+    const names = async () => (await sme(sandbox, secrets, LUCA, 'getGroupList')).groups.map((g: { groupName: string }) => g.groupName);
+    await expect.poll(names).toContain('Archivio');
+    await page.waitForTimeout(700);
+    await expect(groups).toBeVisible();
+    await expect(page.locator('page-manager')).toBeHidden();
 
     // Rename: the title follows the field; the check saves it.
     await groups.getByTestId('group-row').filter({ hasText: 'Ricerca' }).locator('ion-item').click();
@@ -267,7 +311,7 @@ test.describe('company administrator', () => {
     expect(unassigned.usersList.map((u: { userID: string }) => u.userID)).toContain(NADIA);
   });
 
-  test('group controls: toggle, refused toggle, amount through the picker', async ({ openApp, sandbox, secrets }) => {
+  test('group controls: toggle, refused toggle, amount through the picker; members added from the detail', async ({ openApp, sandbox, secrets }) => {
     const page = await openHub(openApp, sandbox, secrets);
     await page.locator('page-manager').getByTestId('tile-groups').click();
     await page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Commerciale' }).locator('ion-item').click();
@@ -297,6 +341,31 @@ test.describe('company administrator', () => {
     await picker.getByTestId('picker-save').click();
     await expect(detail.getByTestId('group-amount-value')).toHaveText('€500');
     expect(await value('tranAmount')).toBe(500);
+
+    // Member addition from the group's users: the name cannot be typed into, so a tap on it opens
+    // no keyboard and leaves the buttons in place.
+    await detail.getByTestId('group-members').click();
+    const users = page.locator('page-users');
+    await users.getByTestId('users-member-add').click();
+    const add = page.locator('page-group-add');
+    const name = add.locator('[data-testid="group-add-name"] input').first();
+    await expect(name).toHaveValue('Commerciale');
+    await name.click();
+    await expect(name).toBeFocused();
+    await expect(add.getByTestId('group-add-commands')).toBeVisible();
+    await expect(name).toHaveValue('Commerciale');
+
+    // Left by the back arrow while a slow addition is out: the users page stays.
+    await add.locator(`[data-user="${NADIA}"] ion-checkbox`).click();
+    await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'assignUsersToGroup', delayMs: 1500 });
+    await add.getByTestId('group-add-assign').click();
+    await add.locator('ion-back-button').click();
+    await expect(users).toBeVisible();
+    const members = async () => (await sme(sandbox, secrets, LUCA, 'getUsersOfGroup', { groupID: 101 })).usersList.map((u: { userID: string }) => u.userID);
+    await expect.poll(members).toContain(NADIA);
+    await page.waitForTimeout(700);
+    await expect(users).toBeVisible();
+    await expect(detail).toBeHidden();
   });
 
   test('company cards by filter', async ({ openApp, sandbox, secrets }) => {

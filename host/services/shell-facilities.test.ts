@@ -5,7 +5,9 @@ import { memoryStore } from '../storage';
 import { createShellFacilities } from './shell-facilities';
 
 function setup() {
-  document.body.innerHTML = '<input id="name" type="text"><input id="other" type="email"><input id="tick" type="checkbox"><button id="go">Go</button>';
+  document.body.innerHTML =
+    '<input id="name" type="text"><input id="other" type="email"><input id="tick" type="checkbox"><button id="go">Go</button>' +
+    '<input id="fixed" type="text" readonly><textarea id="note" readonly></textarea><input id="off" type="text" disabled>';
   const shell = createShellFacilities({ storage: memoryStore(), document });
   const shown = vi.fn();
   const hidden = vi.fn();
@@ -28,6 +30,18 @@ describe('keyboard stand-in', () => {
     el('go').focus();
     expect(hidden).toHaveBeenCalledTimes(1);
     expect(shell.control.keyboard.isOpen()).toBe(false);
+  });
+
+  it.each(['fixed', 'note', 'off'])('stays closed for a field that cannot be typed into (%s), and closes when one takes the focus from a text field', (id) => {
+    const { shell, shown, hidden, el } = setup();
+    // A disabled field takes no focus at all; the event is what a focus on it would send.
+    el(id).dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect([shell.facilities.keyboard.isOpen(), shown.mock.calls.length]).toEqual([false, 0]);
+
+    el('name').focus();
+    expect(shell.facilities.keyboard.isOpen()).toBe(true);
+    el('name').dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: el(id) }));
+    expect([shell.facilities.keyboard.isOpen(), hidden.mock.calls.length]).toEqual([false, 1]);
   });
 
   it('hide() blurs the focused field, fires the hide handlers once and is recorded', () => {

@@ -30,8 +30,11 @@ export function createShellFacilities(deps: { storage: KeyValueStore; document: 
   const isTextField = (target: EventTarget | null): boolean => {
     const el = target as HTMLElement | null;
     if (!el || typeof el.tagName !== 'string') return false;
+    if (el.tagName !== 'TEXTAREA' && el.tagName !== 'INPUT') return false;
+    // A phone opens no keyboard for a field that cannot be typed into.
+    const field = el as HTMLInputElement | HTMLTextAreaElement;
+    if (field.readOnly || field.disabled) return false;
     if (el.tagName === 'TEXTAREA') return true;
-    if (el.tagName !== 'INPUT') return false;
     const type = ((el as HTMLInputElement).type || 'text').toLowerCase();
     return !['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'hidden', 'image'].includes(type);
   };

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -53,7 +53,7 @@ type Selectable = CompanyUser & { selected?: boolean };
   templateUrl: './group-add.page.html',
   styleUrl: './group-add.page.scss',
 })
-export class GroupAddPage {
+export class GroupAddPage implements OnDestroy {
   static readonly pageName = 'GroupAddPage';
 
   @Input() groupName?: string;
@@ -64,6 +64,11 @@ export class GroupAddPage {
   usersToAdd: Selectable[] = [];
   /** The create or add request: further taps are ignored while it is out. */
   readonly request = new OneAtATime();
+  /**
+   * Whether this page is the one on screen. Left while its request is out, it must not pop on the
+   * late success: that would close the page it went back to.
+   */
+  private active = false;
 
   constructor(
     private readonly commons: Commons,
@@ -77,9 +82,18 @@ export class GroupAddPage {
   }
 
   ionViewWillEnter(): void {
+    this.active = true;
     void this.getUnassignedUsers();
     this.name = this.groupName ?? '';
     this.usersToAdd = [];
+  }
+
+  ionViewWillLeave(): void {
+    this.active = false;
+  }
+
+  ngOnDestroy(): void {
+    this.active = false;
   }
 
   async getUnassignedUsers(): Promise<void> {
@@ -113,10 +127,12 @@ export class GroupAddPage {
   }
 
   closeModal(): Promise<boolean> {
+    this.active = false;
     return this.navigator.pop();
   }
 
   private async send(request: () => Promise<void>): Promise<void> {
-    if (await this.request.run(request, (err) => this.commons.errorHandler(err, 'group-add'))) await this.closeModal();
+    const done = await this.request.run(request, (err) => this.commons.errorHandler(err, 'group-add'));
+    if (done && this.active) await this.closeModal();
   }
 }

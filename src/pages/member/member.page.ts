@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +31,7 @@ export interface MemberPageParams {
   templateUrl: './member.page.html',
   styleUrl: './member.page.scss',
 })
-export class MemberPage implements OnInit {
+export class MemberPage implements OnInit, OnDestroy {
   static readonly pageName = 'MemberPage';
 
   @Input() groups: CompanyGroup[] = [];
@@ -41,6 +41,8 @@ export class MemberPage implements OnInit {
   groupID?: GroupId;
   /** One save at a time: a second success would pop the page under this one. */
   private readonly save = new OneAtATime();
+  /** Left (X, cancel, back) while the save is out, the page must not pop again on its success. */
+  private active = true;
 
   constructor(
     private readonly commons: Commons,
@@ -52,6 +54,18 @@ export class MemberPage implements OnInit {
 
   ngOnInit(): void {
     this.groupID = this.user?.groupID;
+  }
+
+  ionViewWillEnter(): void {
+    this.active = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.active = false;
+  }
+
+  ngOnDestroy(): void {
+    this.active = false;
   }
 
   label(group: CompanyGroup): string {
@@ -72,10 +86,11 @@ export class MemberPage implements OnInit {
       () => this.company.assignUsersToGroup(this.groupID, [{ userID: this.userID }]),
       (err) => this.commons.errorHandler(err, 'member'),
     );
-    if (saved) await this.popView();
+    if (saved && this.active) await this.popView();
   }
 
   popView(): Promise<boolean> {
+    this.active = false;
     return this.navigator.pop();
   }
 }
