@@ -109,6 +109,14 @@ describe('GroupAddPage', () => {
     expect([dialogs, pops()]).toEqual([[], [{ op: 'pop' }]]);
   });
 
+  it('Cancel tapped twice closes only this page', async () => {
+    const { page, pops } = open();
+    await flush();
+    await page.closeModal();
+    await page.closeModal();
+    expect(pops()).toHaveLength(1);
+  });
+
   it('create with an empty name: the dialog, nothing sent, the page stays', async () => {
     const { page, requests, dialogs, pops } = open();
     await flush();

@@ -127,6 +127,8 @@ export class GroupAddPage implements OnDestroy {
   }
 
   closeModal(): Promise<boolean> {
+    // A second tap while the page is going would close the page below it too.
+    if (!this.active) return Promise.resolve(false);
     this.active = false;
     return this.navigator.pop();
   }

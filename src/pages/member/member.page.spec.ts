@@ -39,6 +39,7 @@ describe('MemberPage', () => {
     // Left while the save is out: the late success must not close the user detail as well.
     ['closed by the X, then saved', () => undefined, true, (page) => page.popView(), { groupID: 101, pops: 1, errors: [] }],
     ['left by the back gesture, then saved', () => undefined, true, (page) => page.ionViewWillLeave(), { groupID: 101, pops: 0, errors: [] }],
+    ['the X tapped twice, then saved', () => undefined, true, (page) => void page.popView().then(() => page.popView()), { groupID: 101, pops: 1, errors: [] }],
   ])('%s', async (_name, choose, ok, leave, expected) => {
     const { page, requests, errors, release, pops } = open();
     choose(page);

@@ -90,6 +90,8 @@ export class MemberPage implements OnInit, OnDestroy {
   }
 
   popView(): Promise<boolean> {
+    // A second tap while the page is going would close the page below it too.
+    if (!this.active) return Promise.resolve(false);
     this.active = false;
     return this.navigator.pop();
   }
