@@ -29,13 +29,6 @@ export function companyUser(ctx: SecureContext): Manager {
   return { user, company, isAdministrator: role.isAdministrator, manages: role.isAdministrator || role.isGroupManager, ownGroupId: role.groupId };
 }
 
-/** The session's user as a manager; anyone else is refused with "E:V_NO_ADMIN". */
-export function manager(ctx: SecureContext): Manager {
-  const m = companyUser(ctx);
-  if (!m.manages) refuse(CompanyErr.NO_ADMIN);
-  return m;
-}
-
 /** A caller about to change group settings: a plain company user may only read them. */
 export function settingsChanger(ctx: SecureContext): Manager {
   const m = companyUser(ctx);
@@ -67,7 +60,3 @@ export function managedGroup(m: Manager, value: unknown, allowAll = false): Grou
   return group;
 }
 
-/** The groups a manager sees: all of the company's for an administrator, the own one for a group manager. */
-export function visibleGroups(m: Manager): Group[] {
-  return m.isAdministrator ? m.company.groups : m.company.groups.filter((g) => g.id === m.ownGroupId);
-}

@@ -3,7 +3,7 @@ import type { Bank } from '../bank/bank';
 import { ALL_USERS_GROUP, answerRecords } from '../bank/card-settings';
 import type { User } from '../bank/model';
 import { saveSetting, settingValueArg, type SettingSet } from '../bank/settings-model';
-import { companyUser, groupIdArg, manager, managedGroup, settingsChanger, visibleGroups, type Manager } from './company-access';
+import { companyUser, groupIdArg, managedGroup, settingsChanger, type Manager } from './company-access';
 import { refuseUnsaved, SettingErr } from './control';
 import { args, secure, sessionUser, type SecureContext, type Service } from './operation';
 
@@ -34,19 +34,7 @@ function groupSettings(ctx: SecureContext, m: Manager, groupID: unknown, allowAl
   return ctx.bank.cardSettings.ofGroup(m.company.id, id) ?? { controls: [], alerts: [] };
 }
 
-/** How many users each group has, for the group list. */
-function usersCount(bank: Bank, companyId: string, groupId: number): number {
-  return bank.allUsers().filter((u) => u.company?.companyId === companyId && u.company.groupId === groupId).length;
-}
-
 export const groupOperations: Service = {
-  getGroupList: secure((ctx) => {
-    const m = manager(ctx);
-    return {
-      groups: visibleGroups(m).map((g) => ({ groupID: g.id, groupName: g.name, userscount: usersCount(ctx.bank, m.company.id, g.id) })),
-    };
-  }),
-
   // A plain company user may read the own group's settings; changing them takes a manager.
   getGroupControlConfigurations: secure((ctx) => {
     const { groupID } = args(z.object({ groupID: groupIdArg }), ctx.header);
