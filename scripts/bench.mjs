@@ -376,15 +376,19 @@ async function postNotifications(user, count) {
 async function scrollList(page) {
   await page.locator('[data-key="0"]').waitFor({ state: 'visible' });
   await page.evaluate(() => {
+    // The moment each "getAlerts" answer reaches the app: the connector plug-in's success callback.
     window.__answers = [];
-    const original = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const response = await original(input, init);
-      if (String(input).endsWith('/connector') && typeof init?.body === 'string' && init.body.includes('"getAlerts"')) {
-        window.__answers.push(performance.now());
-      }
-      return response;
-    };
+    const plugin = window.Veldrin.plugins.TesselConnector;
+    const send = plugin.serverRequest.bind(plugin);
+    plugin.serverRequest = (request, success, failure) =>
+      send(
+        request,
+        (answer) => {
+          if (request?.req?.op === 'getAlerts') window.__answers.push(performance.now());
+          return success(answer);
+        },
+        failure,
+      );
     window.__longTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
   });
