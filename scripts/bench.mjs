@@ -79,8 +79,8 @@ async function measure(scenario, base, query = '') {
   page.on('response', (response) => {
     if (firstInteractive) return;
     const type = response.headers()['content-type'] ?? '';
-    // host.js stands in for the phone's native side; a phone never loads it.
-    if (type.includes('javascript') && !response.url().endsWith('/host.js')) {
+    // The web host's scripts (host.js, its connector worker) stand in for the phone's native side; a phone never loads them.
+    if (type.includes('javascript') && !/\/host(-connector)?\.js$/.test(new URL(response.url()).pathname)) {
       // a response without a body (redirect, abort) adds nothing
       scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
     }
