@@ -44,15 +44,19 @@ function coldstartFrom(query: URLSearchParams): DeliverInput | null {
 /**
  * The connector's requests go from a worker, as a phone's plug-in does them off the page's
  * thread; from the page itself where workers are missing. Taken while this script runs, before
- * the app's scripts load: they wrap listeners and microtasks with their own bookkeeping.
+ * the app's scripts load: they wrap listeners, timers and microtasks with their own bookkeeping.
  */
 function connectorTransport(win: HostWindow) {
   const fromPage = (address: string, body: string, timeoutMs: number) => postEnvelope((input, init) => win.fetch(input, init), address, body, timeoutMs);
   if (typeof win.Worker !== 'function') return fromPage;
   const natives = { Worker: win.Worker, addEventListener: win.EventTarget.prototype.addEventListener };
-  const microtask = win.queueMicrotask.bind(win);
+  const timers = {
+    microtask: win.queueMicrotask.bind(win),
+    setTimeout: win.setTimeout.bind(win),
+    clearTimeout: (handle: unknown) => win.clearTimeout(handle as number),
+  };
   const script = besideHostScript(win.document, 'host-connector.js');
-  return threadTransport(() => workerPort(script, natives), fromPage, microtask);
+  return threadTransport(() => workerPort(script, natives), fromPage, timers);
 }
 
 /**

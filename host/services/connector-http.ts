@@ -10,7 +10,7 @@ export type ConnectorOutcome = { ok: true; text: string } | { ok: false; error: 
 /** Carries one request body to the back end and brings its outcome back. */
 export type ConnectorTransport = (address: string, body: string, timeoutMs: number) => Promise<ConnectorOutcome>;
 
-const TIMED_OUT: ErrorData = { ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: 'The back end did not answer in time' };
+export const TIMED_OUT: ErrorData = { ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: 'The back end did not answer in time' };
 const UNREACHABLE: ErrorData = { ERROR_CODE: 'NETWORK_ERROR', ERROR_MESSAGE: 'The back end cannot be reached' };
 export const NOT_JSON: ErrorData = { ERROR_CODE: 'NETWORK_ERROR', ERROR_MESSAGE: 'The back end sent no valid answer' };
 

@@ -9,25 +9,28 @@ function fakeThread() {
   const batches: ThreadJob[][] = [];
   let replies: ((r: ThreadReply[]) => void) | undefined;
   let broken: (() => void) | undefined;
+  const closed = vi.fn();
   const port: ThreadPort = {
     postMessage: (jobs) => batches.push(jobs),
     listen: (onReplies, onBroken) => {
       replies = onReplies;
       broken = onBroken;
     },
+    close: closed,
   };
-  return { port, batches, reply: (r: ThreadReply[]) => replies!(r), breakDown: () => broken!() };
+  return { port, batches, closed, reply: (r: ThreadReply[]) => replies!(r), breakDown: () => broken!() };
 }
 
 const answer = (n: number): ConnectorOutcome => ({ ok: true, text: JSON.stringify({ res: { header: { n } } }) });
 const turn = () => new Promise((r) => setTimeout(r, 0));
+const timers = { microtask: queueMicrotask, setTimeout: (task: () => void, ms: number) => setTimeout(task, ms), clearTimeout: (h: unknown) => clearTimeout(h as never) };
 
 describe('connector thread', () => {
   it('sends the requests of one turn in one message and hands each answer to its own caller', async () => {
     const thread = fakeThread();
     const opened = vi.fn(() => thread.port);
     const fallback = vi.fn();
-    const send = threadTransport(opened, fallback, queueMicrotask);
+    const send = threadTransport(opened, fallback, timers);
     const calls = [1, 2, 3].map((n) => send('http://x/connector', `{"n":${n}}`, 1000));
     await turn();
     expect(opened).toHaveBeenCalledTimes(1);
@@ -51,7 +54,7 @@ describe('connector thread', () => {
   it('a thread that cannot start leaves every call, waiting or new, to the page', async () => {
     const thread = fakeThread();
     const fallback = vi.fn(async (_a: string, body: string) => answer(Number(JSON.parse(body).n)));
-    const send = threadTransport(() => thread.port, fallback, queueMicrotask);
+    const send = threadTransport(() => thread.port, fallback, timers);
     const waiting = send('http://x/connector', '{"n":1}', 1000);
     await turn();
     thread.breakDown();
@@ -60,23 +63,45 @@ describe('connector thread', () => {
     expect(fallback).toHaveBeenCalledTimes(2);
     expect(thread.batches).toHaveLength(1);
 
-    const refused = threadTransport(() => { throw new Error('no workers here'); }, fallback, queueMicrotask);
+    const refused = threadTransport(() => { throw new Error('no workers here'); }, fallback, timers);
     expect(await refused('http://x/connector', '{"n":3}', 1000)).toEqual(answer(3));
   });
 
   it('a thread that stops after answering fails the calls it held instead of sending them twice', async () => {
     const thread = fakeThread();
     const fallback = vi.fn();
-    const send = threadTransport(() => thread.port, fallback, queueMicrotask);
-    const first = send('http://x/connector', '{}', 1000);
-    await turn();
-    thread.reply([{ id: thread.batches[0][0].id, ...answer(1) }]);
-    await first;
+    const send = threadTransport(() => thread.port, fallback, timers);
     const held = send('http://x/connector', '{"op":"removeUser"}', 1000);
     await turn();
+    thread.reply([]);
     thread.breakDown();
     expect(await held).toEqual({ ok: false, error: { ERROR_CODE: 'NETWORK_ERROR', ERROR_MESSAGE: expect.any(String) } });
     expect(fallback).not.toHaveBeenCalled();
+    expect(thread.closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a call not yet handed to a thread that stops goes from the page, even once the thread ran', async () => {
+    const thread = fakeThread();
+    const fallback = vi.fn(async () => answer(7));
+    const send = threadTransport(() => thread.port, fallback, timers);
+    const posted = send('http://x/connector', '{"n":1}', 1000);
+    await turn();
+    thread.reply([]);
+    const queued = send('http://x/connector', '{"n":2}', 1000);
+    thread.breakDown();
+    expect(await queued).toEqual(answer(7));
+    expect(await posted).toMatchObject({ ok: false, error: { ERROR_CODE: 'NETWORK_ERROR' } });
+    expect(thread.batches.flat().map((j) => j.body)).toEqual(['{"n":1}']);
+  });
+
+  it('a thread that never answers still ends the call with TIMED_OUT in time, and a late answer is dropped', async () => {
+    const thread = fakeThread();
+    const send = threadTransport(() => thread.port, vi.fn(), timers);
+    const started = Date.now();
+    const call = send('http://x/connector', '{}', 150);
+    expect(await call).toEqual({ ok: false, error: { ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: expect.any(String) } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(() => thread.reply([{ id: thread.batches[0][0].id, ...answer(1) }])).not.toThrow();
   });
 });
 
@@ -103,6 +128,9 @@ describe('connector worker script', () => {
         { id: 3, address: 'http://127.0.0.1:9/connector', body: envelope('scaGetLastTc'), timeoutMs: 5000 },
       ],
     });
+    // It says it runs first.
+    expect(sent).toEqual([[]]);
+    sent.length = 0;
     await vi.waitFor(() => expect(sent.flat()).toHaveLength(3));
     const byId = Object.fromEntries(sent.flat().map((r) => [r.id, r]));
     expect(byId[1]).toMatchObject({ ok: true, text: expect.stringContaining('"tcContent"') });

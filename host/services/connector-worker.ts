@@ -28,6 +28,9 @@ function reply(entry: ThreadReply): void {
   else timer ??= setTimeout(flush, 0);
 }
 
+// Says it runs: until then, a failure of this thread means nothing was sent.
+scope.postMessage([]);
+
 scope.onmessage = (event) => {
   for (const job of event.data) {
     outstanding += 1;
