@@ -58,6 +58,7 @@ const uncovered = (element: ReturnType<Page['locator']>) =>
   });
 
 async function slideOpen(page: Page, row: ReturnType<Page['locator']>) {
+  await row.scrollIntoViewIfNeeded();
   // Until the page has come in, a finger lands on the navigator, not on the row.
   await expect.poll(() => uncovered(row.locator('.row-face'))).toBe(true);
   const box = (await row.boundingBox())!;
@@ -152,6 +153,17 @@ test.describe('company administrator', () => {
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(users.locator(`[data-user="${ELENA}"]`)).toHaveCount(0);
     expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: ELENA })).err).toBe('E:V_USER_NOT_FOUND');
+
+    // A row left open does not come back open in the next view, where its button is another action.
+    const nadia = users.locator(`[data-user="${NADIA}"]`);
+    await slideOpen(page, nadia);
+    await expect(nadia.getByTestId('user-delete')).toHaveCount(1);
+    await users.getByTestId('users-group').click();
+    await popover.getByTestId('group-choice').filter({ hasText: 'Commerciale' }).click();
+    await expect(users.getByTestId('users-group')).toContainText('Commerciale');
+    await expect(nadia.getByTestId('user-unregister')).toHaveCount(1);
+    await expect(nadia).not.toHaveClass(/slide-open/);
+    await expect.poll(() => uncovered(nadia.getByTestId('user-unregister'))).toBe(false);
   });
 
   test('user detail: rename on blur, empty name refused, unlock and lock, a refused lock, the group choice, closed while saving', async ({ openApp, sandbox, secrets }) => {

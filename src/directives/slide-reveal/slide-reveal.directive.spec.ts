@@ -50,12 +50,12 @@ class ListHostComponent {
   readonly pressed: string[] = [];
 }
 
-function pointer(target: Element, type: string, x: number, y = 10, at = 0): void {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
+function pointer(target: Element, type: string, x: number, y = 10, at = 0, kind: 'touch' | 'mouse' = 'touch', buttons = 1): void {
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, buttons });
   Object.defineProperties(event, {
     pointerId: { value: 1 },
     isPrimary: { value: true },
-    pointerType: { value: 'touch' },
+    pointerType: { value: kind },
     timeStamp: { value: at },
   });
   target.dispatchEvent(event);
@@ -74,7 +74,7 @@ describe('SlideRevealList', () => {
     pointer(target, 'pointerdown', 300, 10, 0);
     for (let step = 1; step <= 5; step++) pointer(target, 'pointermove', 300 + ((toX - 300) * step) / 5, 10, step * 100);
     pointer(target, 'pointerup', toX, 10, 600);
-    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
   }
 
   /** A finger moving down the list: the browser scrolls and takes the pointer away. */
@@ -88,7 +88,7 @@ describe('SlideRevealList', () => {
   function tap(target: Element): void {
     pointer(target, 'pointerdown', 100);
     pointer(target, 'pointerup', 100);
-    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
   }
 
   beforeEach(() => {
@@ -152,5 +152,34 @@ describe('SlideRevealList', () => {
   it('a keyboard reaching a row\'s button opens the row', () => {
     button('b').dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     expect(row('b').classList).toContain('slide-open');
+  });
+
+  it('a click from a key or an assistive technology is never swallowed, even right after a gesture', () => {
+    drag('a', 200);
+    const text = face('b').querySelector('span')!;
+    pointer(text, 'pointerdown', 300);
+    pointer(text, 'pointercancel', 300, 200);
+    button('a').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    expect(host.pressed).toEqual(['a']);
+  });
+
+  it('a flick followed by a pause before the finger lifts is judged by where the row is', () => {
+    const target = face('a').querySelector('span')!;
+    pointer(target, 'pointerdown', 300, 10, 0);
+    pointer(target, 'pointermove', 280, 10, 10);
+    pointer(target, 'pointermove', 270, 10, 20);
+    pointer(target, 'pointerup', 270, 10, 400);
+    expect(row('a').classList).not.toContain('slide-open');
+  });
+
+  it('a mouse let go outside the list leaves no drag behind for the next hover', () => {
+    const target = face('a').querySelector('span')!;
+    pointer(target, 'pointerdown', 300, 10, 0, 'mouse');
+    pointer(target, 'pointermove', 280, 10, 10, 'mouse');
+    // released elsewhere; back over the list with no button down
+    pointer(target, 'pointermove', 200, 10, 500, 'mouse', 0);
+    pointer(target, 'pointermove', 150, 10, 510, 'mouse', 0);
+    expect(face('a').style.transform).toBe('');
+    expect(row('a').classList).not.toContain('slide-open');
   });
 });

@@ -18,6 +18,8 @@ interface Drag {
 }
 
 const ROW = '.slide-row';
+// The finger's speed counts only if it was still moving this shortly before it was lifted.
+const FLICK_MAX_AGE_MS = 100;
 const FACE = '.slide-face';
 const OPTIONS = '.slide-options';
 
@@ -63,6 +65,10 @@ export class SlideRevealList implements OnInit, OnDestroy {
     this.openRow = undefined;
   }
 
+  private reducedMotion(): boolean {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
+
   private parts(target: EventTarget | null): { row: HTMLElement; face: HTMLElement; options: HTMLElement } | undefined {
     const row = target instanceof Element ? target.closest<HTMLElement>(ROW) : null;
     const face = row?.querySelector<HTMLElement>(FACE);
@@ -73,7 +79,7 @@ export class SlideRevealList implements OnInit, OnDestroy {
   private place(row: HTMLElement, offset: number, animated: boolean): void {
     const face = row.querySelector<HTMLElement>(FACE);
     if (!face) return;
-    face.style.transition = animated ? 'transform 200ms ease-out' : 'none';
+    face.style.transition = animated && !this.reducedMotion() ? 'transform 200ms ease-out' : 'none';
     face.style.transform = offset === 0 ? '' : `translate3d(${offset}px, 0, 0)`;
     row.classList.toggle('slide-open', offset !== 0);
   }
@@ -82,6 +88,7 @@ export class SlideRevealList implements OnInit, OnDestroy {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     // A click the last gesture should have brought and did not must not cost this one its tap.
     this.swallowClick = false;
+    this.drag = undefined;
     // A row taken off the list (its user removed, say) is no longer open.
     if (this.openRow && !this.openRow.isConnected) this.openRow = undefined;
     const parts = this.parts(event.target);
@@ -93,6 +100,7 @@ export class SlideRevealList implements OnInit, OnDestroy {
     }
     if (!parts) return;
     const width = parts.options.offsetWidth;
+    if (width === 0) return;
     const startOffset = parts.row === this.openRow ? -width : 0;
     this.drag = {
       pointerId: event.pointerId,
@@ -112,6 +120,11 @@ export class SlideRevealList implements OnInit, OnDestroy {
   private onMove(event: PointerEvent): void {
     const drag = this.drag;
     if (!drag || event.pointerId !== drag.pointerId) return;
+    // A mouse let go outside the list sends no pointerup here: its next move, with no button down, ends the drag.
+    if (event.pointerType === 'mouse' && event.buttons === 0) {
+      this.onCancel(event);
+      return;
+    }
     const deltaX = event.clientX - drag.startX;
     drag.sideways ??= sidewaysDrag(deltaX, event.clientY - drag.startY);
     if (drag.sideways === false) {
@@ -140,7 +153,9 @@ export class SlideRevealList implements OnInit, OnDestroy {
     this.drag = undefined;
     if (drag.sideways) {
       this.swallowClick = true;
-      this.settle(drag.row, restingState(drag.offset, drag.width, drag.velocity), drag.width);
+      // A flick followed by a pause is no flick.
+      const velocity = event.timeStamp - drag.lastTime > FLICK_MAX_AGE_MS ? 0 : drag.velocity;
+      this.settle(drag.row, restingState(drag.offset, drag.width, velocity), drag.width);
     } else if (drag.row === this.openRow) {
       // A tap on the open row closes it.
       this.close();
@@ -152,6 +167,8 @@ export class SlideRevealList implements OnInit, OnDestroy {
     const drag = this.drag;
     if (!drag || event.pointerId !== drag.pointerId) return;
     this.drag = undefined;
+    // A scroll brings no click: nothing is left to swallow.
+    this.swallowClick = false;
     if (drag.sideways) this.settle(drag.row, drag.startOffset === 0 ? 'closed' : 'open', drag.width);
   }
 
@@ -167,7 +184,8 @@ export class SlideRevealList implements OnInit, OnDestroy {
   }
 
   private onClick(event: Event): void {
-    if (!this.swallowClick) return;
+    // A click from a key or an assistive technology (no pointer, detail 0) is always meant.
+    if (!this.swallowClick || (event as MouseEvent).detail === 0) return;
     this.swallowClick = false;
     event.preventDefault();
     event.stopPropagation();

@@ -168,8 +168,8 @@ describe('UsersPage', () => {
     await page.unregisterUserFromGroup(own);
     const unregisters = () => calls.filter((c) => c.op === 'unregisterUserFromGroup').map((c) => c.header);
     expect([dialogs, unregisters(), page.userList.map((u) => u.userID)]).toEqual([[['users.unregister_warning', 'users.unregister_title']], [], ['anna', 'b']]);
-    // Anyone else is taken out.
-    await page.unregisterUserFromGroup(other);
+    // Anyone else is taken out, once however often the button is tapped while that is out.
+    await Promise.all([page.unregisterUserFromGroup(other), page.unregisterUserFromGroup(other)]);
     expect([dialogs.length, unregisters(), page.userList.map((u) => u.userID)]).toEqual([1, [{ userID: 'b' }], ['anna']]);
   });
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { Component, Input, NgZone, OnInit } from '@angular/core';
+import { Component, Input, NgZone, OnInit, ViewChild } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -88,6 +88,9 @@ export class UsersPage implements OnInit {
   isBlurred = false;
   /** This page's own loading is up: header, notice and rows wait for it. */
   loading = false;
+  @ViewChild(SlideRevealList) private slides?: SlideRevealList;
+  /** Users whose removal from the group is out: a second tap on the button sends nothing. */
+  private readonly unregistering = new Set<string>();
   private rowsOf?: CompanyUser[];
   private shownRows: CompanyUser[] = [];
 
@@ -244,6 +247,8 @@ export class UsersPage implements OnInit {
 
   async presentPopover(): Promise<void> {
     if (!this.isAdmin) return;
+    // An open row would come back open in the chosen view, its button now another action.
+    this.slides?.close();
     const chosen = await presentPopoverPage<UsersGroupEntry>(
       this.popovers,
       this.navigator,
@@ -269,6 +274,12 @@ export class UsersPage implements OnInit {
     }
   }
 
+  /** Enter or Space on a row: held down, the key repeats, and one press opens one page. */
+  onFaceKey(event: Event, user: CompanyUser): void {
+    event.preventDefault();
+    if (!(event as KeyboardEvent).repeat) void this.gotoUser(user);
+  }
+
   gotoUser(user: CompanyUser): Promise<boolean> | undefined {
     if (!this.isAdmin && !this.isGroupManager) return undefined;
     return this.navigator.push('UserPage', { userId: user.userID, isGroupManager: this.isGroupManager });
@@ -288,11 +299,15 @@ export class UsersPage implements OnInit {
       this.commons.errorAlert('users.unregister_warning', 'users.unregister_title');
       return;
     }
+    if (this.unregistering.has(user.userID)) return;
+    this.unregistering.add(user.userID);
     try {
       await this.company.unregisterUserFromGroup(user.userID);
       this.userList = this.userList.filter((u) => u !== user);
     } catch (err) {
       this.commons.errorHandler(err, 'users');
+    } finally {
+      this.unregistering.delete(user.userID);
     }
   }
 
