@@ -4,7 +4,7 @@ import { settingsFromLocation, type Platform } from './settings';
 import { pageStorage } from './storage';
 import { besideHostScript } from './script-address';
 import { createTesselConnector } from './services/tessel-connector';
-import { postEnvelope } from './services/connector-http';
+import { fetchTransport } from './services/connector-http';
 import { threadTransport, workerPort } from './services/connector-thread';
 import { createConsentService, isConsentChoice } from './services/lumo-iubenda-plugin';
 import { createAnalytics } from './services/analytics';
@@ -47,7 +47,7 @@ function coldstartFrom(query: URLSearchParams): DeliverInput | null {
  * the app's scripts load: they wrap listeners, timers and microtasks with their own bookkeeping.
  */
 function connectorTransport(win: HostWindow) {
-  const fromPage = (address: string, body: string, timeoutMs: number) => postEnvelope((input, init) => win.fetch(input, init), address, body, timeoutMs);
+  const fromPage = fetchTransport((input, init) => win.fetch(input, init));
   if (typeof win.Worker !== 'function') return fromPage;
   const natives = { Worker: win.Worker, addEventListener: win.EventTarget.prototype.addEventListener };
   const timers = {

@@ -66,3 +66,8 @@ export async function postEnvelope(doFetch: typeof fetch, address: string, body:
     clearTimeout(timer);
   }
 }
+
+/** Requests sent with the given fetch, from wherever it runs. */
+export function fetchTransport(doFetch: typeof fetch): ConnectorTransport {
+  return (address, body, timeoutMs) => postEnvelope(doFetch, address, body, timeoutMs);
+}

@@ -1,6 +1,6 @@
 // The connector's own thread: posts the envelopes it is given and sends the outcomes back. An
 // answer with nothing else outstanding goes at once; answers to a burst go in shared messages.
-import { postEnvelope } from './connector-http';
+import { fetchTransport } from './connector-http';
 import type { ThreadJob, ThreadReply } from './connector-thread';
 
 interface WorkerScope {
@@ -31,9 +31,11 @@ function reply(entry: ThreadReply): void {
 // Says it runs: until then, a failure of this thread means nothing was sent.
 scope.postMessage([]);
 
+const send = fetchTransport(fetch);
+
 scope.onmessage = (event) => {
   for (const job of event.data) {
     outstanding += 1;
-    void postEnvelope(fetch, job.address, job.body, job.timeoutMs).then((outcome) => reply({ id: job.id, ...outcome }));
+    void send(job.address, job.body, job.timeoutMs).then((outcome) => reply({ id: job.id, ...outcome }));
   }
 };

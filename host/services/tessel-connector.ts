@@ -1,5 +1,5 @@
 import type { Callback, ErrorData, NativeService } from '../bridge';
-import { NOT_JSON, postEnvelope, type ConnectorTransport } from './connector-http';
+import { fetchTransport, NOT_JSON, type ConnectorTransport } from './connector-http';
 
 export interface ConnectorCall {
   srv: string;
@@ -32,7 +32,7 @@ function label(value: unknown): string {
 export function createTesselConnector(options: ConnectorOptions) {
   const { settings } = options;
   const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const transport: ConnectorTransport = options.transport ?? ((address, body, timeoutMs) => postEnvelope(doFetch, address, body, timeoutMs));
+  const transport: ConnectorTransport = options.transport ?? fetchTransport(doFetch);
   const calls: ConnectorCall[] = [];
 
   function record(call: ConnectorCall): void {
