@@ -320,7 +320,8 @@ export class Bank {
   // ---- purchase authorisations
 
   createAuthorisation(user: User, device: Device, purchase: Purchase): Authorisation {
-    const channel = purchase.channel ?? 'BIO';
+    // A bank asks for the biometric confirmation only of a device that can give it.
+    const channel = purchase.channel ?? (device.biometryActive && device.otp ? 'BIO' : 'SMS');
     const now = this.now();
     const auth: Authorisation = {
       authId: randomUUID(),

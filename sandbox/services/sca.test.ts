@@ -10,10 +10,11 @@ afterEach(async () => {
   await sb.close();
 });
 
-/** A logged-in holder whose phone has a signing account, as after the enrolment. */
-async function enrolledHolder(user = MARIO, notificationToken = `${user}-phone`) {
+/** A logged-in holder whose phone has biometrics and a signing account, as after the enrolment with biometrics. */
+async function enrolledHolder(user = MARIO, notificationToken = `${user}-phone`, biometrics = true) {
   const { sid, deviceId } = await sb.login(user, { notificationToken });
   const device = sb.bank.deviceOf(user, deviceId)!;
+  device.biometryActive = biometrics;
   const { account, pin } = await sb.bank.provisionOtp(device);
   const passwordHash = await pinHash(pin);
   return {
@@ -62,6 +63,18 @@ describe('purchases and sca/getPendingAuth', () => {
     } finally {
       events.close();
     }
+  });
+
+  it('chooses the channel by the phone when none is given: BIO only where biometrics are on, a code to show otherwise', async () => {
+    const withBiometrics = await enrolledHolder(MARIO);
+    const without = await enrolledHolder(GIULIA, `${GIULIA}-phone`, false);
+    await purchase();
+    await purchase({ user: GIULIA });
+    expect((await pendingOf(withBiometrics.sid, withBiometrics.deviceId)).data).toMatchObject({ channel: 'BIO' });
+    expect((await pendingOf(without.sid, without.deviceId)).data).toMatchObject({ channel: 'SMS', authOtp: expect.stringMatching(/^\d{6}$/) });
+    await purchase({ user: GIULIA, channel: 'BIO' });
+    sb.bank.authorisation((await pendingOf(without.sid, without.deviceId)).data.authId)!.status = 'refused';
+    expect((await pendingOf(without.sid, without.deviceId)).data).toMatchObject({ channel: 'BIO' });
   });
 
   it('gives a one-time code to show for channels other than BIO', async () => {
