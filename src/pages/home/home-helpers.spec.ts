@@ -124,10 +124,12 @@ describe('HomeWallets', () => {
       },
       getAllWalletStatus: () => Promise.resolve({ wallets }),
     } as unknown as TapvoPlugin;
-    const wallet = new HomeWallets(commons as unknown as Commons, tapvo, singleton, store);
+    const navigator = new FakeNavigator();
+    navigator.active = 'HomePage';
+    const wallet = new HomeWallets(commons as unknown as Commons, tapvo, singleton, store, navigator as unknown as AppNavigator);
     const v = view(cards);
     wallet.attach(v);
-    return { wallet, commons, singleton, storage, cardInfo, view: v };
+    return { wallet, commons, singleton, storage, cardInfo, navigator, view: v };
   }
 
   it('passes the only wallet, shows its state and keeps it per slide', async () => {
@@ -241,6 +243,19 @@ describe('HomeWallets', () => {
       if (after['date']) expect(typeof storage.data.get('xpayment-modal-date')).toBe('string');
     });
 
+    it.each<[string, Partial<CardInfo>[], string | undefined]>([
+      ['a page on top of home (a purchase notice)', [credit(1)], 'OtpNoticePage'],
+      ['no page in front yet', [credit(1)], undefined],
+      ['a holder without cards', [], 'HomePage'],
+      ['only cards that no wallet takes', [credit(1, { cardType: 'DEBIT', oggetto: 'OBI' })], 'HomePage'],
+    ])('is not offered with %s, and is offered later as if never shown', async (_name, cards, active) => {
+      const { wallet, commons, storage, navigator } = setUp(cards, apple);
+      navigator.active = active;
+      await wallet.appleHint(apple as never);
+      expect(commons.named('alert')).toEqual([]);
+      expect(storage.data.has('show-xpayment-modal')).toBe(false);
+    });
+
     it('is offered only for a ready Apple wallet', async () => {
       const { wallet, commons } = setUp([credit(1)], []);
       await wallet.appleHint([{ walletProviderId: 'APPLE', isReady: false }, { walletProviderId: 'GOOGLE', isReady: true }]);
@@ -340,6 +355,7 @@ describe('HomePrompts', () => {
     const store = { get: (k: string) => storage.get(k), set: (k: string, v: unknown) => storage.set(k, v) } as unknown as KeyValueStore;
     const modals = new FakeModalController();
     const navigator = new FakeNavigator();
+    navigator.active = 'HomePage';
     navigator.pages = { Sigil6InfoPage: class Info {}, CardActivationModalPage: class Activation {} };
     const cards$ = { getEligibleCards: () => Promise.resolve(eligible) } as unknown as CardService;
     const prompts = new HomePrompts(
@@ -395,6 +411,17 @@ describe('HomePrompts', () => {
     await shown[0].dismiss();
     await flush();
     expect(v.isModalPresent).toBe(false);
+    await prompts.showInfoModalIfDue();
+    expect(modals.created.filter((m) => m.presented)).toHaveLength(1);
+  });
+
+  it('shows the information modal only while home is in front, and offers it again later', async () => {
+    const { prompts, storage, modals, navigator, view: v } = setUp([credit(1)]);
+    navigator.active = 'OtpNoticePage';
+    await prompts.showInfoModalIfDue();
+    expect(modals.created.filter((m) => m.presented)).toHaveLength(0);
+    expect([v.isModalPresent, storage.data.has('isShowedSigil6InfoModal')]).toEqual([false, false]);
+    navigator.active = 'HomePage';
     await prompts.showInfoModalIfDue();
     expect(modals.created.filter((m) => m.presented)).toHaveLength(1);
   });

@@ -66,14 +66,20 @@ describe('PinChangePage', () => {
   });
 
   it.each([
-    ['four digits', ['2468', '13579', '13579']],
-    ['an empty field', ['24680', '', '13579']],
-  ])('%s: nothing sent, nothing shown', async (_case, [a, b, c]) => {
+    ['four digits', ['2468', '13579', '13579'], ['pin_change.error_length', undefined, undefined]],
+    ['an empty field', ['24680', '', '13579'], [undefined, 'pin_change.error_empty', undefined]],
+    ['nothing typed', ['', '', ''], ['pin_change.error_empty', 'pin_change.error_empty', 'pin_change.error_empty']],
+    ['a short one and an empty one', ['24680', '135', ''], [undefined, 'pin_change.error_length', 'pin_change.error_empty']],
+  ])('%s: nothing sent, and each incomplete field says what it lacks once confirmed', async (_case, [a, b, c], said) => {
     const h = harness();
     h.type(a, b, c);
+    const fields = ['current_pin', 'new_pin', 'confirm_pin'] as const;
+    expect(fields.map((f) => h.page.regForm.controls[f].touched)).toEqual([false, false, false]);
     await h.page.changePIN();
     expect(h.commons.tesselRequest).not.toHaveBeenCalled();
     expect(h.commons.alert).not.toHaveBeenCalled();
+    expect(fields.map((f) => h.page.regForm.controls[f].touched)).toEqual([true, true, true]);
+    expect(fields.map((f) => h.page.fieldError(f))).toEqual(said);
   });
 
   it('sends the three PINs once, however often pressed; success closes the modal under its dialog', async () => {

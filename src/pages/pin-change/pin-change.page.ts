@@ -102,8 +102,20 @@ export class PinChangePage implements OnInit {
     }
   }
 
+  /** What a field still lacks, as a text key; undefined when it is complete. */
+  fieldError(field: PinField): string | undefined {
+    const errors = this.regForm.controls[field].errors;
+    if (!errors) return undefined;
+    return errors['required'] ? 'pin_change.error_empty' : 'pin_change.error_length';
+  }
+
   async changePIN(): Promise<void> {
-    if (this.regForm.invalid || this.sending) return;
+    if (this.sending) return;
+    if (this.regForm.invalid) {
+      // Nothing is sent; each field that is not complete says what it lacks.
+      this.regForm.markAllAsTouched();
+      return;
+    }
     this.sending = true;
     try {
       await this.commons.tesselRequest('register', 'changePwd', changePinHeader(this.regForm.getRawValue()), true);
