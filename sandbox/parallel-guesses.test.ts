@@ -179,6 +179,26 @@ const targets: [string, () => Promise<Target>][] = [
     },
   ],
   [
+    'the code a notice shows, at the merchant’s checkout',
+    async () => {
+      await pinHolder();
+      const { json } = await sb.post('/sandbox/purchases', { user: MARIO, amount: 10, currency: 'EUR', merchant: 'Bar Centrale' });
+      const authId = json.authId as string;
+      const code = sb.bank.authorisation(authId)!.authOtp!;
+      const guess = async (otp: string) => (await sb.post(`/sandbox/purchases/${authId}/checkout`, { otp })).json as ResponseHeader & { status?: string };
+      return {
+        limit: 5,
+        right: code,
+        wrong: sixDigits(code),
+        guess,
+        isRight: (h) => (h as { status?: string }).status === 'approved',
+        // A wrong code that leaves the purchase open; the fifth closes it ("failed").
+        isWrong: (h) => (h as { status?: string }).status === 'pending',
+        lockedAfter: async () => expect((await guess(code)).status).toBe('failed'),
+      };
+    },
+  ],
+  [
     'the consent code at consent/notificaEsitoConsenso',
     async () => {
       const { sid } = await sb.login(MARIO);

@@ -77,6 +77,26 @@ describe('purchases and sca/getPendingAuth', () => {
     expect((await pendingOf(without.sid, without.deviceId)).data).toMatchObject({ channel: 'BIO' });
   });
 
+  it('approves a purchase at the merchant’s checkout with the code the notice shows, and counts wrong codes with the signed ones', async () => {
+    const holder = await enrolledHolder(GIULIA, `${GIULIA}-phone`, false);
+    const authId = await purchase({ user: GIULIA });
+    const { authOtp } = (await pendingOf(holder.sid, holder.deviceId)).data;
+    const checkout = (otp: string, id = authId) => sb.post(`/sandbox/purchases/${id}/checkout`, { otp });
+    const wrong = authOtp === '000000' ? '000001' : '000000';
+    expect((await checkout(wrong)).json).toEqual({ authId, status: 'pending', failedAttempts: 1 });
+    expect(await sb.call('sca', 'authorizeTx', { deviceId: holder.deviceId, authId, otp: '12345678', grantAuthorization: true }, holder.sid)).toMatchObject({
+      result: { resultCode: 'AUTH_KO' },
+    });
+    expect((await checkout(authOtp)).json).toEqual({ authId, status: 'approved', failedAttempts: 0 });
+    expect((await checkout(authOtp)).json.status).toBe('approved');
+    expect((await sb.get(`/sandbox/purchases/${authId}`)).json.status).toBe('approved');
+
+    const bio = await purchase({ user: GIULIA, channel: 'BIO' });
+    expect((await checkout('123456', bio)).status).toBe(409);
+    expect((await checkout('123456', 'nope')).status).toBe(404);
+    expect((await sb.post(`/sandbox/purchases/${bio}/checkout`, {})).status).toBe(400);
+  });
+
   it('gives a one-time code to show for channels other than BIO', async () => {
     const holder = await enrolledHolder();
     await purchase({ channel: 'SMS' });

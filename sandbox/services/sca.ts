@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { verifyOcra } from '../../lib/otp';
 import { authorisationRecord } from '../bank/bank';
-import { attempt, type AttemptGate } from '../bank/secrets';
+import { attempt } from '../bank/secrets';
 import type { Device } from '../bank/model';
 import { enrol, enrolArgs, finalize, finalizeArgs, sessionTarget } from './enrolment';
 import { actingUser, settleScope } from './login';
@@ -56,21 +56,7 @@ export const sca: Service = {
       return ok();
     }
 
-    const gate: AttemptGate = {
-      owner: auth,
-      kind: 'signature',
-      max: ctx.bank.settings.authorisationMaxAttempts,
-      count: () => auth.failedAttempts,
-      setCount: (n) => {
-        auth.failedAttempts = n;
-      },
-      // Another answer may settle it while a code is being checked.
-      closed: () => auth.status !== 'pending',
-      close: () => {
-        auth.status = 'failed';
-      },
-    };
-    const { outcome } = await attempt(gate, () => signatureValid(device, auth.challenge, a.otp));
+    const { outcome } = await attempt(ctx.bank.authorisationGate(auth), () => signatureValid(device, auth.challenge, a.otp));
     if (outcome === 'closed') return fail('AUTH_NOT_PENDING');
     if (outcome !== 'right') return fail('AUTH_KO');
     auth.status = 'approved';
