@@ -51,6 +51,28 @@ test.describe('a link naming another sandbox on this machine', () => {
   }
 });
 
+test('the connector’s worker connects only to its own origin, whatever the host’s setting names', async ({ openApp }) => {
+  const other = await recorder('127.0.0.1');
+  try {
+    const page = await openApp();
+    await page.evaluate((port) => ((window as any).veldrinHost.settings.sandboxUrl = `http://127.0.0.1:${port}`), other.port);
+    const outcome = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          (window as any).Veldrin.plugins.TesselConnector.serverRequest(
+            { req: { dom: 'QRV', app: 'QRV', srv: 'version', op: 'getVeldrinVersion', header: {} } },
+            (answer: unknown) => resolve({ answer }),
+            (error: unknown) => resolve({ error }),
+          ),
+        ),
+    );
+    expect(outcome).toMatchObject({ error: { ERROR_CODE: 'NETWORK_ERROR' } });
+    expect(other.hits).toEqual([]);
+  } finally {
+    await other.close();
+  }
+});
+
 test.describe('a purchase for a phone without biometrics', () => {
   test('comes with a code on the notice, and the code typed at the merchant approves it at the bank', async ({ openApp, sandbox, secrets }) => {
     const { page } = await readyDevice(openApp, sandbox, secrets, MARIO);
