@@ -44,9 +44,8 @@ export const velto: Service = {
     const { bank } = ctx;
     const chosen = chosenBank(ctx, a.bankABI);
     const user = chosen && customer(ctx, chosen, a.user);
-    const checkDecoy = async () => verifySecret(a['private:pwd'], (decoy ??= await hashSecret('decoy')));
     if (!user) {
-      await checkDecoy();
+      await verifySecret(a['private:pwd'], (decoy ??= await hashSecret('decoy')));
       refuse(BANK_CREDENTIALS_FAILURE);
     }
     const gate = {
@@ -62,11 +61,7 @@ export const velto: Service = {
     };
     const { outcome } = await attempt(gate, () => verifySecret(a['private:pwd'], user.onlineBanking.password));
     if (outcome === 'wrong') refuse(BANK_CREDENTIALS_FAILURE);
-    if (outcome !== 'right') {
-      // As slow as a checked password, so the timing does not tell a locked user from an unknown one.
-      if (outcome === 'closed') await checkDecoy();
-      return fail('USER_LOCK');
-    }
+    if (outcome !== 'right') return fail('USER_LOCK');
 
     // An identification that was never finished leaves a device nobody can use.
     const earlier = user.registration && bank.deviceOf(user.id, user.registration.deviceId);
