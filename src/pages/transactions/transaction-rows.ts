@@ -1,4 +1,4 @@
-import { currencySymbol, formatAmount, formatTransactionDate, parseTransactionDate, TransactionRecord } from '../../services/card-service';
+import { currencySymbol, formatAmount, formatAmountWithSymbol, formatTransactionDate, parseTransactionDate, TransactionRecord } from '../../services/card-service';
 
 // What a transaction row shows, and how the list orders and searches its rows. The exports read
 // the same texts, so a file holds what the screen showed.
@@ -27,7 +27,7 @@ export function rowDate(trx: TransactionRecord): string {
 
 /** Amount and symbol together, as the list writes them ("1.234,50€"). */
 export function rowAmount(trx: TransactionRecord): string {
-  return formatAmount(trx.amount) + currencySymbol(trx.currency);
+  return formatAmountWithSymbol(trx.amount, trx.currency);
 }
 
 /**

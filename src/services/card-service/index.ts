@@ -15,6 +15,7 @@ export {
 export {
   currencySymbol,
   formatAmount,
+  formatAmountWithSymbol,
   formatBalanceAmount,
   formatTransactionDate,
   parseTransactionDate,

@@ -37,8 +37,25 @@ describe('amounts', () => {
     ['0', '0 €'],
     [50, '50 €'],
     ['250', '250 €'],
+    // No figure for what is no amount: never "undefined €" or "NaN €".
+    [undefined, ''],
+    [null, ''],
+    ['abc', ''],
+    [NaN, ''],
+    [{}, ''],
   ])('value %j shows %j', (value, text) => {
-    expect(amountText(value, '–')).toBe(text);
+    expect(amountText(value as never, '–')).toBe(text);
+  });
+
+  it.each([
+    ['Off', '–'],
+    [100, '100 €'],
+    ['25', '25 €'],
+    [null, ''],
+    [{ wrong: 'type' }, ''],
+    [NaN, ''],
+  ])('picker entry %j reads %j', (entry, text) => {
+    expect(entryText(entry as never, '–')).toBe(text);
   });
 
   it.each([
