@@ -11,6 +11,8 @@ export {
   toCardInfoList,
   toEligibleCard,
   toEligibleCards,
+  toTransaction,
+  toTransactions,
 } from './card.mapper';
 export {
   currencySymbol,
