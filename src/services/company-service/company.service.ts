@@ -55,7 +55,8 @@ export class CompanyOperations {
   /** The user's record; undefined for an answer without one. */
   async getUser(userID: string): Promise<CompanyUser | undefined> {
     const info = this.commons.getResponseHeader(await this.send('getUser', { userID }))?.['userInfo'];
-    return readRecord<CompanyUser>(info, USER_SHAPE);
+    // The record answers the id asked for: it need not repeat it.
+    return readRecord<CompanyUser>(info, { ...USER_SHAPE, required: [] });
   }
 
   async getCompanyCards(): Promise<CompanyCard[] | undefined> {

@@ -1,5 +1,6 @@
 // Rules shared by every page that shows or saves settings: pure functions, tested without Angular.
 
+import { readList } from '../answer-reading/answer-reading';
 import { OFF, SettingRecord, SettingValue } from './setting.models';
 
 /**
@@ -57,4 +58,11 @@ export function entryText(entry: SettingValue, noneText: string): string {
 /** The list a save sends: exactly one text ("Off" stays "Off", 50 is sent as "50"). */
 export function sentValue(value: SettingValue | undefined): [string] {
   return [String(value ?? '')];
+}
+
+/** A picker's entries: "Off" and the readable amounts, in order; a list given as text gives none. */
+export function pickerEntries(listValues: unknown): SettingValue[] {
+  return readList(listValues, 'amount', (entry) =>
+    entry === OFF || amountFigure(entry) !== undefined ? (entry as SettingValue) : undefined,
+  );
 }
