@@ -30,6 +30,13 @@ interface Route {
   rows: (page: Page) => Locator;
   /** Whether one spoilt entry costs a row (false where the spoilt list is not the rows'). */
   entryPerRow?: boolean;
+  /** A paged list: the next page is asked for past a full page with a spoilt entry. */
+  paged?: boolean;
+}
+
+interface IonContentLike {
+  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
 }
 
 const inPage = (page: Page, tag: string) => page.locator(`#root-nav > ${tag}`).last();
@@ -53,6 +60,7 @@ const ROUTES: Route[] = [
     open: (page) => inPage(page, 'page-home').getByTestId('bell').click(),
     tag: 'page-alerts-list',
     rows: (page) => inPage(page, 'page-alerts-list').getByTestId('alert-row'),
+    paged: true,
   },
   {
     name: "a card's controls",
@@ -227,6 +235,13 @@ for (const route of ROUTES) {
         const upper = unreadable && perRow ? 0 : full;
         await expect.poll(() => route.rows(page).count(), { message: `${mangle}: rows` }).toBeGreaterThanOrEqual(lower);
         expect(await route.rows(page).count(), `${mangle}: rows`).toBeLessThanOrEqual(upper);
+        if (route.paged && (mangle === 'null-entry' || mangle === 'wrong-type')) {
+          // 20 entries came, one unreadable: the end of the list still asks for the next 20.
+          const content = inPage(page, route.tag).locator('ion-content');
+          await content.evaluate((el) => (el as unknown as IonContentLike).scrollByPoint(0, -200, 0));
+          await content.evaluate((el) => (el as unknown as IonContentLike).scrollToBottom(0));
+          await expect.poll(() => route.rows(page).count(), { message: `${mangle}: the second page` }).toBeGreaterThan(full);
+        }
         const text = await inPage(page, route.tag).innerText();
         expect(text, `${mangle}: broken values on screen`).not.toMatch(BROKEN);
         if (!plainText.includes('0,00')) expect(text, `${mangle}: a zero for an amount that is none`).not.toContain('0,00');
