@@ -10,6 +10,7 @@ import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J'; // holder: 10 cards, 47 notifications, two devices
 const LUCA = '07753FRRLCU78S03L219A'; // company administrator of Ferrari Logistica
+const ELENA = '07753RCCLNE91D52L219P'; // a user of his group, card 4101
 
 const MANGLES = ['null-entry', 'wrong-type', 'numbers-as-text', 'missing', 'as-text'] as const;
 type Mangle = (typeof MANGLES)[number];
@@ -93,6 +94,16 @@ const ROUTES: Route[] = [
     rows: (page) => inPage(page, 'page-sca-device-list').getByTestId('device-row'),
   },
   {
+    name: 'cards to select for the app',
+    user: MARIO,
+    ops: [['cardInfo', 'getEligibleCards']],
+    to: footer('goToSettings'),
+    from: 'page-settings',
+    open: (page) => inPage(page, 'page-settings').locator('[data-tile="goToCardSelector"]').click(),
+    tag: 'page-card-selector',
+    rows: (page) => inPage(page, 'page-card-selector').getByTestId('selector-row'),
+  },
+  {
     name: "company users (with each user's card digits and the group list)",
     user: LUCA,
     // The administrator's own group ("default") comes first: its list is "getUsersOfGroup".
@@ -117,6 +128,41 @@ const ROUTES: Route[] = [
     open: tile('groups'),
     tag: 'page-groups',
     rows: (page) => inPage(page, 'page-groups').getByTestId('group-row'),
+  },
+  {
+    name: "a company user's record and cards",
+    user: LUCA,
+    ops: [
+      ['smeProfiling', 'getUser'],
+      ['smeProfiling', 'getCompanyCards'],
+    ],
+    to: async (page) => {
+      await toHub(page);
+      await tile('users')(page);
+      await expect(inPage(page, 'page-users').getByTestId('user-row').first()).toBeVisible();
+    },
+    from: 'page-users',
+    open: (page) => inPage(page, 'page-users').locator(`[data-user="${ELENA}"]`).getByTestId('user-name').click(),
+    tag: 'page-user',
+    rows: (page) => inPage(page, 'page-user').getByTestId('user-card'),
+  },
+  {
+    name: "a group's controls and members",
+    user: LUCA,
+    ops: [
+      ['smeProfiling', 'getGroupControlConfigurations'],
+      ['smeProfiling', 'getUsersOfGroup'],
+    ],
+    to: async (page) => {
+      await toHub(page);
+      await tile('groups')(page);
+      await expect(inPage(page, 'page-groups').getByTestId('group-row').first()).toBeVisible();
+    },
+    from: 'page-groups',
+    open: (page) => inPage(page, 'page-groups').locator('[data-group="101"] ion-item[button], ion-item[button][data-group="101"]').first().click(),
+    tag: 'page-group',
+    rows: (page) => inPage(page, 'page-group').locator('[data-control]'),
+    entryPerRow: false,
   },
   {
     name: 'company cards',
