@@ -23,6 +23,7 @@ import {
 } from './protocol';
 import { TesselRequester } from './requester';
 import { SessionOperations } from './session';
+import { ReadBack, Settlement, settleAfterTimeOut } from './time-out';
 import { monthDiff, StartPage } from './session-rules';
 import { Tracker, TrackingData } from './tracking';
 import { WalletOperations } from './wallet';
@@ -227,6 +228,17 @@ export class Commons {
   /** Maps a failed call and the calling page's key to its dialog, a reset or a session expiry. */
   errorHandler(error?: unknown, page?: string, params?: ErrorHandlerParams): void {
     this.errorCodes.errorHandler(error, page, params);
+  }
+
+  /**
+   * Settles a failed state-changing call: a time-out is read back before the page says anything.
+   * When the outcome cannot be known the person is told so here, never that it was refused.
+   */
+  async settleAfterTimeOut<T>(error: unknown, readBack?: ReadBack<T>): Promise<Settlement<T>> {
+    const settled = await settleAfterTimeOut(error, readBack);
+    if (settled.outcome !== 'failed') console.log(`time-out settled: ${settled.outcome}`);
+    if (settled.outcome === 'unknown') await this.dialogs.alert('outcome_unknown.msg', 'outcome_unknown.title');
+    return settled;
   }
 
   // ---- settings and environment ----
