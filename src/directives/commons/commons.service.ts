@@ -237,7 +237,7 @@ export class Commons {
   async settleAfterTimeOut<T>(error: unknown, readBack?: ReadBack<T>): Promise<Settlement<T>> {
     const settled = await settleAfterTimeOut(error, readBack);
     if (settled.outcome !== 'failed') console.log(`time-out settled: ${settled.outcome}`);
-    if (settled.outcome === 'unknown') await this.dialogs.alert('outcome_unknown.msg', 'outcome_unknown.title');
+    if (settled.outcome === 'unknown') void this.dialogs.alert('outcome_unknown.msg', 'outcome_unknown.title');
     return settled;
   }
 
