@@ -23,7 +23,7 @@ import {
 } from './protocol';
 import { TesselRequester } from './requester';
 import { SessionOperations } from './session';
-import { ReadBack, Settlement, settleAfterTimeOut } from './time-out';
+import { OUTCOME_UNKNOWN, ReadBack, Settlement, settleAfterTimeOut } from './time-out';
 import { monthDiff, StartPage } from './session-rules';
 import { Tracker, TrackingData } from './tracking';
 import { WalletOperations } from './wallet';
@@ -239,6 +239,21 @@ export class Commons {
     if (settled.outcome !== 'failed') console.log(`time-out settled: ${settled.outcome}`);
     if (settled.outcome === 'unknown') void this.dialogs.alert('outcome_unknown.msg', 'outcome_unknown.title');
     return settled;
+  }
+
+  /**
+   * Runs a state-changing send, settled the same way: it resolves when sent or carried out despite
+   * a time-out, rejects with the original error when refused, and with an OUTCOME_UNKNOWN error
+   * (which `errorHandler` shows nothing for) when the outcome cannot be known.
+   */
+  async sendSettled<R>(send: () => Promise<R>, readBack?: ReadBack<unknown>): Promise<R | undefined> {
+    try {
+      return await send();
+    } catch (err) {
+      const settled = await this.settleAfterTimeOut(err, readBack);
+      if (settled.outcome === 'carried-out') return undefined;
+      throw settled.outcome === 'unknown' ? ({ type: OUTCOME_UNKNOWN } satisfies TesselError) : err;
+    }
   }
 
   // ---- settings and environment ----

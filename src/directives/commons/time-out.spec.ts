@@ -86,3 +86,34 @@ describe('Commons.settleAfterTimeOut', () => {
     expect(bench.alerts.onScreen).toHaveLength(0);
   });
 });
+
+describe('Commons.sendSettled', () => {
+  let commons: Commons;
+  let bench: ReturnType<typeof createBench>;
+
+  beforeEach(() => {
+    bench = createBench();
+    TestBed.configureTestingModule({ providers: bench.providers });
+    commons = TestBed.inject(Commons);
+    loadTranslations(TestBed.inject(TranslateService));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  const refused = { type: 'TESSEL', tesselResponse: { res: { header: { err: 'E:X' } } } };
+  it.each<[string, () => Promise<string>, (() => Promise<boolean>) | undefined, 'resolves' | 'refused' | 'unknown', unknown]>([
+    ['sent', () => Promise.resolve('ok'), undefined, 'resolves', 'ok'],
+    ['timed out, carried out', () => Promise.reject(timedOut), () => Promise.resolve(true), 'resolves', undefined],
+    ['timed out, not carried out', () => Promise.reject(timedOut), () => Promise.resolve(false), 'refused', timedOut],
+    ['timed out, no read back', () => Promise.reject(timedOut), undefined, 'unknown', undefined],
+    ['timed out, the read back fails', () => Promise.reject(timedOut), () => Promise.reject(timedOut), 'unknown', undefined],
+    ['refused', () => Promise.reject(refused), () => Promise.resolve(true), 'refused', refused],
+  ])('%s', async (_name, send, read, expected, value) => {
+    const readBack = read ? { read, carriedOut: (done: unknown) => done === true } : undefined;
+    const result = commons.sendSettled(send, readBack).then(
+      (v) => ['resolves', v],
+      (e) => (e?.type === 'OUTCOME_UNKNOWN' ? ['unknown', undefined] : ['refused', e]),
+    );
+    expect(await result).toEqual([expected, value]);
+    await vi.waitFor(() => expect(bench.alerts.onScreen).toHaveLength(expected === 'unknown' ? 1 : 0));
+  });
+});

@@ -5,6 +5,13 @@ import { TesselError } from './protocol';
 
 export const TIMED_OUT = 'TIMED_OUT';
 
+/** What a send rejects with when its outcome could not be known; the person has already been told. */
+export const OUTCOME_UNKNOWN = 'OUTCOME_UNKNOWN';
+
+export function isOutcomeUnknown(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as TesselError).type === OUTCOME_UNKNOWN;
+}
+
 /** True for a call that the connector gave up waiting on (as opposed to one the bank refused). */
 export function isTimedOut(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;

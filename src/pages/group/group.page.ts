@@ -23,7 +23,7 @@ import { TextInputComponent } from '../../components/ionic-controls/input.compon
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
-import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, toggleValue } from '../../services/setting-service';
+import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, settingReadBack, toggleValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 
 export interface GroupPageParams {
@@ -134,14 +134,19 @@ export class GroupPage implements OnDestroy {
 
   async addControlToGroup(row: GroupControlRow, toggle: EventTarget | null): Promise<void> {
     this.commons.startLoading();
+    const sent = toggleValue(row.record.value);
     try {
-      await this.settings.setGroupControl(this.groupID, row.code, toggleValue(row.record.value));
+      await this.settings.setGroupControl(this.groupID, row.code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      // The stored value stands: the switch shows it again, without a second save.
-      if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(row);
-      this.commons.errorHandler(err, 'group', { alert: row.code });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setGroupControl', owner: this.groupID ?? undefined, code: row.code, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        // The stored value stands: the switch shows it again, without a second save.
+        if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(row);
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'group', { alert: row.code });
+        return;
+      }
     }
     await this.getControls();
   }
@@ -175,8 +180,14 @@ export class GroupPage implements OnDestroy {
     try {
       await this.company.changeNameGroup(this.groupID, name);
     } catch (err) {
-      this.commons.errorHandler(err, 'group');
-      return;
+      const settled = await this.commons.settleAfterTimeOut(err, {
+        read: () => this.settings.getGroupList(),
+        carriedOut: (groups) => groups.some((g) => String(g?.groupID) === String(this.groupID) && g?.groupName === name),
+      });
+      if (settled.outcome !== 'carried-out') {
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'group');
+        return;
+      }
     }
     this.statusName = name;
   }
