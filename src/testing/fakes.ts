@@ -473,7 +473,7 @@ export function timeOutSettling(settled: string[] = []) {
   };
   return {
     settleAfterTimeOut: settle,
-    async sendSettled<R>(send: () => Promise<R>, readBack?: ReadBack<unknown>): Promise<R | undefined> {
+    async sendSettled<R, T>(send: () => Promise<R>, readBack?: ReadBack<T>): Promise<R | undefined> {
       try {
         return await send();
       } catch (err) {

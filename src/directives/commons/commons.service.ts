@@ -246,7 +246,7 @@ export class Commons {
    * a time-out, rejects with the original error when refused, and with an OUTCOME_UNKNOWN error
    * (which `errorHandler` shows nothing for) when the outcome cannot be known.
    */
-  async sendSettled<R>(send: () => Promise<R>, readBack?: ReadBack<unknown>): Promise<R | undefined> {
+  async sendSettled<R, T>(send: () => Promise<R>, readBack?: ReadBack<T>): Promise<R | undefined> {
     try {
       return await send();
     } catch (err) {

@@ -21,7 +21,7 @@ import { FooterNavbarComponent } from '../../components/footer-navbar/footer-nav
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
 import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, settingReadBack, toggleValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -180,10 +180,7 @@ export class GroupPage implements OnDestroy {
     try {
       await this.company.changeNameGroup(this.groupID, name);
     } catch (err) {
-      const settled = await this.commons.settleAfterTimeOut(err, {
-        read: () => this.settings.getGroupList(),
-        carriedOut: (groups) => groups.some((g) => String(g?.groupID) === String(this.groupID) && g?.groupName === name),
-      });
+      const settled = await this.commons.settleAfterTimeOut(err, companyReadBack.changeNameGroup(this.settings, this.groupID, name));
       if (settled.outcome !== 'carried-out') {
         if (settled.outcome === 'failed') this.commons.errorHandler(err, 'group');
         return;
