@@ -12,6 +12,8 @@ const MARIO = '07731RSSMRA85C12H501J';
 const LUCA = '07753FRRLCU78S03L219A'; // company administrator
 const ELENA = '07753RCCLNE91D52L219P'; // "default" group
 const FRANCO = '07753NREFNC83E10A944Q'; // "Commerciale", company card 7002 locked
+const VERDI = '07753VRDGPP80M22L219K'; // "Commerciale"
+const NADIA = '07753VLLNDA94R44F839V'; // in no group
 const PAOLO = '07753GRCPLA92P30F839E'; // one card not yet selected
 const ANNA = '07764MRTNNA83E48D612E'; // two devices besides this phone
 
@@ -343,6 +345,158 @@ const ROWS: Row[] = [
       // Created: the form closes on the list, which shows the group.
       await expect(page.locator('page-group-add')).toHaveCount(state ? 0 : 1);
       await expect(page.locator('page-groups').getByTestId('group-name').filter({ hasText: 'Trasporti' })).toHaveCount(state ? 1 : 0);
+    },
+  },
+  {
+    name: 'card alert threshold, through the amount picker',
+    srv: 'alert',
+    op: 'setAlertConfigurations',
+    read: 'getAlertConfigurations',
+    open: async (openApp, c) => {
+      const page = await openHome(openApp, c.sandbox, c.secrets, MARIO);
+      await page.getByTestId('card-alerts').first().click();
+      await page.locator('page-alerts [data-alert="tranAmount"]').click();
+      await page.locator('page-transaction-limit ion-radio[data-entry="Off"]').click();
+      return { page };
+    },
+    act: ({ page }) => page.locator('page-transaction-limit').getByTestId('picker-save').click(),
+    bank: (c) => setting(c, 'alert', 'getAlertConfigurations', 'alerts', 'tranAmount'),
+    before: 100,
+    after: 0,
+    shows: async ({ page }, state) => {
+      // Saved: the picker closes on the alerts, which show no threshold.
+      await expect(page.locator('page-transaction-limit')).toHaveCount(state === 0 ? 0 : 1);
+      if (state === 0) await expect(page.locator('page-alerts').getByTestId('alert-threshold')).toHaveText('–');
+    },
+  },
+  {
+    name: 'group alert switch',
+    srv: 'smeProfiling',
+    op: 'setGroupAlert',
+    read: 'getGroupAlertConfigurations',
+    open: async (openApp, c) => {
+      const page = await openHub(openApp, c);
+      await page.locator('page-manager').getByTestId('tile-alert').click();
+      await expect(page.locator('page-alert-manager').getByTestId('alert-manager-atm')).toHaveClass(/toggle-checked/);
+      return { page };
+    },
+    act: ({ page }) => page.locator('page-alert-manager').getByTestId('alert-manager-atm').click(),
+    bank: async (c) => (await sme(c, 'getGroupAlertConfigurations', { groupID: 100 })).alerts.find((a: { code: string }) => a.code === 'atm').value,
+    before: 'T',
+    after: 'F',
+    shows: async ({ page }, state) => {
+      const toggle = page.locator('page-alert-manager').getByTestId('alert-manager-atm');
+      await (state === 'T' ? expect(toggle).toHaveClass(/toggle-checked/) : expect(toggle).not.toHaveClass(/toggle-checked/));
+    },
+  },
+  {
+    name: "every user's alert threshold, through the amount picker",
+    srv: 'smeProfiling',
+    op: 'setAdminAlertsForAllUsers',
+    read: 'getGroupAlertConfigurations',
+    open: async (openApp, c) => {
+      const page = await openHub(openApp, c);
+      await page.locator('page-manager').getByTestId('tile-alert').click();
+      const alerts = page.locator('page-alert-manager');
+      await alerts.getByTestId('alert-manager-group').click();
+      const modal = page.locator('page-alert-manager-group-modal');
+      await modal.locator('ion-radio').filter({ hasText: 'Tutti gli utenti' }).click();
+      await modal.getByTestId('group-filter-confirm').click();
+      await expect(alerts.getByTestId('alert-manager-group')).toContainText('Tutti gli utenti');
+      await alerts.getByTestId('alert-manager-amount').click();
+      await page.locator('page-transaction-limit ion-radio[data-entry="250"]').click();
+      return { page };
+    },
+    act: ({ page }) => page.locator('page-transaction-limit').getByTestId('picker-save').click(),
+    bank: async (c) => (await sme(c, 'getGroupAlertConfigurations', { groupID: 0 })).alerts.find((a: { code: string }) => a.code === 'tranAmount').value,
+    before: 100,
+    after: 250,
+    shows: async ({ page }, state) => {
+      await expect(page.locator('page-transaction-limit')).toHaveCount(state === 250 ? 0 : 1);
+      if (state === 250) await expect(page.locator('page-alert-manager').getByTestId('alert-manager-amount-value')).toHaveText('€250');
+    },
+  },
+  {
+    name: 'a member moved to another group',
+    srv: 'smeProfiling',
+    op: 'assignUsersToGroup',
+    read: 'getUsersOfGroup',
+    open: async (openApp, c) => {
+      const page = await openHub(openApp, c);
+      const users = await usersOf(page, 'Commerciale');
+      await users.locator(`[data-user="${FRANCO}"] .row-face`).click();
+      await page.locator('page-user').getByTestId('user-group').click();
+      await page.locator('page-member ion-radio[data-group="102"]').click();
+      return { page };
+    },
+    act: ({ page }) => page.locator('page-member').getByTestId('member-save').click(),
+    bank: async (c) => (await sme(c, 'getUser', { userID: FRANCO })).userInfo.groupName,
+    before: 'Commerciale',
+    after: 'Magazzino',
+    shows: async ({ page }, state) => {
+      await expect(page.locator('page-member')).toHaveCount(state === 'Magazzino' ? 0 : 1);
+      await expect(page.locator('page-user').getByTestId('user-group')).toHaveText(String(state));
+    },
+  },
+  {
+    name: 'members added to a group',
+    srv: 'smeProfiling',
+    op: 'assignUsersToGroup',
+    read: 'getUsersOfGroup',
+    open: async (openApp, c) => {
+      const page = await openHub(openApp, c);
+      const users = await usersOf(page, 'Commerciale');
+      await users.getByTestId('users-member-add').click();
+      await page.locator(`page-group-add [data-user="${NADIA}"] ion-checkbox`).click();
+      return { page };
+    },
+    act: ({ page }) => page.locator('page-group-add').getByTestId('group-add-assign').click(),
+    bank: async (c) => (await sme(c, 'getUsersOfGroup', { groupID: 101 })).usersList.some((u: { userID: string }) => u.userID === NADIA),
+    before: false,
+    after: true,
+    shows: async ({ page }, state) => {
+      await expect(page.locator('page-group-add')).toHaveCount(state ? 0 : 1);
+      if (state) await expect(page.locator(`page-users [data-user="${NADIA}"]`)).toBeVisible();
+    },
+  },
+  {
+    name: 'a member taken out of a group',
+    srv: 'smeProfiling',
+    op: 'unregisterUserFromGroup',
+    read: 'getUnassignedUsers',
+    open: async (openApp, c) => {
+      const page = await openHub(openApp, c);
+      const users = await usersOf(page, 'Commerciale');
+      await expect(users.locator(`[data-user="${VERDI}"]`)).toBeVisible();
+      return { page };
+    },
+    act: ({ page }) => slideUserAndTap(page, page.locator(`page-users [data-user="${VERDI}"]`), 'user-unregister'),
+    bank: async (c) => (await sme(c, 'getUnassignedUsers')).usersList.some((u: { userID: string }) => u.userID === VERDI),
+    before: false,
+    after: true,
+    shows: async ({ page }, state) => expect(page.locator(`page-users [data-user="${VERDI}"]`)).toHaveCount(state ? 0 : 1),
+  },
+  {
+    name: 'group rename',
+    srv: 'smeProfiling',
+    op: 'changeNameGroup',
+    read: 'getGroupList',
+    open: async (openApp, c) => {
+      const page = await openHub(openApp, c);
+      await page.locator('page-manager').getByTestId('tile-groups').click();
+      await page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Ricerca' }).locator('ion-item').click();
+      await page.locator('page-group [data-testid="group-name-field"] input').fill('Ricerca e sviluppo');
+      return { page };
+    },
+    act: ({ page }) => page.locator('page-group').getByTestId('group-name-confirm').click(),
+    bank: async (c) => (await sme(c, 'getGroupList')).groups.some((g: { groupName: string }) => g.groupName === 'Ricerca e sviluppo'),
+    before: false,
+    after: true,
+    shows: async ({ page }, state) => {
+      expect(state).toBe(true);
+      await expect(page.locator('page-group').getByTestId('group-title')).toHaveText('Ricerca e sviluppo');
+      await page.locator('page-group ion-back-button').click();
+      await expect(page.locator('page-groups').getByTestId('group-name')).toContainText(['Ricerca e sviluppo']);
     },
   },
   {

@@ -147,7 +147,7 @@ export class AlertManagerPage {
     try {
       await this.settings.setGroupAlert(group.groupID, code, sent);
     } catch (err) {
-      const check = settingReadBack(this.settings, { op: 'setGroupAlert', owner: group.groupID ?? undefined, code, value: sent });
+      const check = settingReadBack(this.settings, { op: 'setGroupAlert', owner: group.groupID, code, value: sent });
       const settled = await this.commons.settleAfterTimeOut(err, check);
       if (settled.outcome !== 'carried-out') {
         this.commons.stopLoading();

@@ -138,7 +138,7 @@ export class GroupPage implements OnDestroy {
     try {
       await this.settings.setGroupControl(this.groupID, row.code, sent);
     } catch (err) {
-      const check = settingReadBack(this.settings, { op: 'setGroupControl', owner: this.groupID ?? undefined, code: row.code, value: sent });
+      const check = settingReadBack(this.settings, { op: 'setGroupControl', owner: this.groupID, code: row.code, value: sent });
       const settled = await this.commons.settleAfterTimeOut(err, check);
       if (settled.outcome !== 'carried-out') {
         this.commons.stopLoading();

@@ -65,7 +65,7 @@ export function holdsSaved(records: readonly SettingRecord[] | undefined, code: 
 /** One setting a save wrote: the operation, whose setting it is (card or group), its code and value. */
 export interface SavedSetting {
   op: (typeof SAVE_OPS)[number];
-  owner: string | number | undefined;
+  owner: string | number | null | undefined;
   code: string;
   value: SettingValue;
 }
