@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { PlatformError, responseEnvelope, type RequestHeader, type ResponseHeader } from '../lib/envelope';
 import type { Bank } from './bank/bank';
 import { scopeAllows } from './bank/sessions';
-import type { FaultStore } from './faults';
+import { mangleLists, type FaultStore } from './faults';
 import type { Holds } from './holds';
 import { badRequest, parseBody } from './http';
 import { Err, Refusal } from './services/operation';
@@ -109,7 +109,10 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
     if (fault?.header) answer = fault.header as ResponseHeader;
     else if (fault?.err) answer = { err: fault.err };
     else if (fault?.resultCode) answer = { result: { success: false, resultCode: fault.resultCode } };
-    else answer = committed ?? (await run());
+    else {
+      answer = committed ?? (await run());
+      if (fault?.mangle) answer = mangleLists(answer, fault.mangle) as ResponseHeader;
+    }
     log(`${name} ${outcomeOf(answer)} ${elapsed()}`);
     return responseEnvelope(answer);
   });
