@@ -60,6 +60,7 @@ test.describe('notification list', () => {
     await expect(rows(page)).toHaveCount(47);
     await expect(list(page).getByTestId('alerts-more')).toHaveCount(0);
     expect(await getAlertsLimits(page)).toBe(3);
+    await sandbox.syncLog();
     expect(sandbox.log.filter((l) => l.startsWith('alert/getAlerts ok')).length).toBeGreaterThanOrEqual(3);
   });
 
@@ -101,6 +102,7 @@ test.describe('notification list', () => {
     await expect(list(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('Edicola Centrale');
+    await sandbox.syncLog();
     expect(sandbox.log.some((l) => l.startsWith('alert/getAlerts ok'))).toBe(true);
     await list(page).locator('ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();

@@ -5,6 +5,7 @@ import { expect, test } from '../support/fixtures';
 import { activeSlide, amountText, dateText, swipeLeft, SYMBOLS } from '../support/cards';
 import { openHome, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { settled } from '../support/settle';
 
 const MARIO = '07731RSSMRA85C12H501J';
 const DATA_DIRECTORY = 'file:///data/user/0/eu.veldrin.cards/files/';
@@ -115,7 +116,8 @@ test.describe('CSV export', () => {
     await openExports(page);
     await host(page, 'h.files.fail("write", undefined, 1)');
     await page.locator('page-exports-popover').getByTestId('export-csv').click();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await host<Array<{ call: string; outcome: string }>>(page, 'h.files.calls()')).some((c) => c.call === 'write' && c.outcome !== 'ok')).toBe(true);
+    await settled(page);
     expect(await host(page, 'h.files.opened()')).toEqual([]);
     expect((await host<any[]>(page, 'h.analytics.records()')).filter((r) => JSON.stringify(r.data).includes('download'))).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
