@@ -45,14 +45,14 @@ export async function afterAnswer(page: Page, op: string, count: number) {
  * operation and header; `settledSent` waits until every one of them has been answered.
  */
 export function watchRequests(page: Page) {
-  const sent: Array<{ op: string; header: Record<string, unknown> }> = [];
+  const sent: Array<{ srv: string; op: string; header: Record<string, unknown> }> = [];
   let open = 0;
   const isConnector = (url: string) => url.endsWith('/connector');
   page.on('request', (request) => {
     if (!isConnector(request.url())) return;
     open++;
     const body = request.postDataJSON();
-    sent.push({ op: body?.req?.op, header: body?.req?.header ?? {} });
+    sent.push({ srv: body?.req?.srv, op: body?.req?.op, header: body?.req?.header ?? {} });
   });
   const done = (request: { url(): string }) => {
     if (isConnector(request.url())) open--;
