@@ -20,21 +20,14 @@ export interface ConsentConfig {
   allowLoopbackHttp?: boolean;
 }
 
-export interface TransactionListConfig {
-  /** The `limit` of the full list's month request: high enough that no month loses a row. */
-  monthLimit: number;
-}
-
 export interface AppConfig {
   tesselConnector: TesselConnectorConfig;
   update: UpdateConfig;
   consent: ConsentConfig;
-  transactionList: TransactionListConfig;
 }
 
 export const config: AppConfig = {
   tesselConnector: { appDomain: 'QRV', appName: 'QRV' },
   update: { appDomain: 'QRV', appName: 'QRV', androidName: 'KTV_ANDROID', iosName: 'KTV_IOS', useMock: false },
   consent: { useMock: false, mockFailure: false, useRedirectUrl: true, allowLoopbackHttp: false },
-  transactionList: { monthLimit: 1000 },
 };

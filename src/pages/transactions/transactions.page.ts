@@ -15,11 +15,11 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { config } from '../../config/config';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, TransactionRecord } from '../../services/card-service';
+import { TRANSACTION_LIST_SETTINGS } from './transaction-list-settings';
 import { monthLabel, monthPeriod, prepareRows, rowAmount, rowDate, searchRows, SearchState } from './transaction-rows';
 
 
@@ -100,7 +100,7 @@ export class TransactionsPage implements TransactionsListArea {
     this.transactions = [];
     const period = monthPeriod(this.year, this.month);
     // The whole month: the exports take the rows shown, so a row cut off here would be lost there.
-    const header = { cardID: this.cardID, period, limit: config.transactionList.monthLimit };
+    const header = { cardID: this.cardID, period, limit: TRANSACTION_LIST_SETTINGS.monthLimit };
     try {
       const answer = await this.commons.tesselRequest('cardInfo', 'getBankTransactions', header, true);
       if (seq !== this.loadSeq) return;
