@@ -25,26 +25,28 @@ export const OVERLAY_NAMES: Readonly<Record<string, string>> = {
   'page-zoom': 'a11y.receipt_photo',
 };
 
-/** The attributes an overlay showing the given page needs for a name and, for a popover, a role. */
+/**
+ * What an overlay showing the given pages needs: a name (unless it has one), and for a popover,
+ * whose element carries aria-modal, a dialog's role.
+ */
 export function overlayAttributes(
   overlayTag: string,
   pageTags: readonly string[],
-  current: Readonly<Record<string, unknown>> | undefined,
+  has: (attribute: string) => boolean,
   translate: (key: string) => string,
-): Record<string, unknown> | undefined {
-  const popover = overlayTag === 'ion-popover';
-  const named = typeof current?.['aria-label'] === 'string' && current['aria-label'] !== '';
+): Record<string, string> {
   const key = pageTags.map((t) => OVERLAY_NAMES[t]).find((k) => k !== undefined);
-  // aria-modal on a popover's element is only allowed with a dialog's role.
-  const role = popover && current?.['role'] === undefined ? { role: 'dialog' } : {};
-  const label = !named && key ? { 'aria-label': translate(key) } : {};
-  if (Object.keys(role).length === 0 && Object.keys(label).length === 0) return undefined;
-  return { ...current, ...role, ...label };
+  const attributes: Record<string, string> = {};
+  if (overlayTag === 'ion-popover' && !has('role')) attributes['role'] = 'dialog';
+  if (key && !has('aria-label')) attributes['aria-label'] = translate(key);
+  return attributes;
 }
 
-type OverlayElement = HTMLElement & { htmlAttributes?: Record<string, unknown> };
-
-/** Names every modal and popover as it is presented, in the language of that moment. */
+/**
+ * Names every modal and popover as it is presented, in the language of that moment. A modal's
+ * dialog is the wrapper in its shadow root, which copies the modal's aria-label only when it is
+ * first drawn, before its page is known: the name goes on the wrapper itself.
+ */
 @Injectable({ providedIn: 'root' })
 export class OverlayNames {
   private readonly document = inject(DOCUMENT);
@@ -55,10 +57,12 @@ export class OverlayNames {
     if (this.started) return;
     this.started = true;
     const name = (event: Event) => {
-      const overlay = event.target as OverlayElement;
+      const overlay = event.target as HTMLElement;
+      const dialog = overlay.localName === 'ion-modal' ? overlay.shadowRoot?.querySelector('[role="dialog"]') : overlay;
+      if (!dialog) return;
       const pages = [...overlay.querySelectorAll('*')].map((el) => el.localName).filter((t) => t.startsWith('page-'));
-      const attributes = overlayAttributes(overlay.localName, pages, overlay.htmlAttributes, (k) => this.translate.instant(k) as string);
-      if (attributes) overlay.htmlAttributes = attributes;
+      const attributes = overlayAttributes(overlay.localName, pages, (a) => !!dialog.getAttribute(a), (k) => this.translate.instant(k) as string);
+      for (const [attribute, value] of Object.entries(attributes)) dialog.setAttribute(attribute, value);
     };
     this.document.addEventListener('ionModalWillPresent', name);
     this.document.addEventListener('ionPopoverWillPresent', name);
