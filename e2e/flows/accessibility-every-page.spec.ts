@@ -26,6 +26,8 @@ interface Stop {
   kind: Kind;
   /** From the stop before: the taps that bring this one up, ending when it shows. */
   reach: (page: Page, ctx: Context) => Promise<void>;
+  /** The name a person's screen reader gives the dialog on top. */
+  name?: string;
   /** Narrows the check to one part of the screen (an overlay over a page already checked). */
   include?: string;
   /** Taps that leave this stop for the next one, after its check. */
@@ -198,12 +200,19 @@ const JOURNEYS: Journey[] = [
         },
       },
       {
-        what: 'HomePage with the activation banner',
-        kind: 'page',
+        what: 'Sigil6InfoPage',
+        kind: 'modal',
+        include: 'ion-modal',
         reach: async (page) => {
           await page.locator('page-sca-device-list [data-testid="devices-close"]').click();
-          await shows(page, 'page-home [data-testid="activation-banner-button"]');
+          await expect(page.getByTestId('sigil6-info')).toContainText('Acquisti online ancora più sicuri!');
         },
+        leave: tapGone('sigil6-info-ok', 'page-sigil6-info'),
+      },
+      {
+        what: 'HomePage with the activation banner',
+        kind: 'page',
+        reach: (page) => shows(page, 'page-home [data-testid="activation-banner-button"]'),
       },
       {
         what: 'CardActivationPage',
@@ -302,6 +311,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'PinChangePage',
+        name: 'Cambia PIN',
         kind: 'modal',
         include: 'ion-modal',
         reach: settingsTile('showPinChange', 'page-pin-change [data-testid="pin-change-ok"]'),
@@ -323,7 +333,7 @@ const JOURNEYS: Journey[] = [
         what: 'FingerprintEnableMyProfilePage',
         kind: 'page',
         reach: settingsTile('goToFaceId', 'page-fingerprint-enable-my-profile [data-testid="bio-state"]'),
-        leave: back('page-fingerprint-enable-my-profile'),
+        leave: tapGone('profile-bio-close', 'page-fingerprint-enable-my-profile'),
       },
       { what: 'InfoPage', kind: 'page', reach: footerTo('goToInfo', 'page-info [data-entry="openAppInfo"]') },
       {
@@ -359,24 +369,13 @@ const JOURNEYS: Journey[] = [
     ],
   },
   {
-    title: 'a holder reads the introduction, the notifications, the transactions with their filter, export, detail and photo',
+    title: 'a holder reads the notifications, the transactions with their filter, export, detail and photo',
     start: async ({ openApp, sandbox, secrets }) => {
-      secrets.add(PIN);
-      const { legacyStore } = await enrolledDevice(sandbox, MARIO);
-      const store = { ...JSON.parse(legacyStore), isShowedSigil6InfoModal: undefined };
-      return openApp({ legacyStore: JSON.stringify(store) });
+      const { page } = await readyDevice(openApp, sandbox, secrets, MARIO);
+      await loginToHome(page);
+      return page;
     },
     stops: [
-      {
-        what: 'Sigil6InfoPage',
-        kind: 'modal',
-        include: 'ion-modal',
-        reach: async (page) => {
-          await enterPin(page);
-          await expect(page.getByTestId('sigil6-info')).toContainText('Acquisti online ancora più sicuri!');
-        },
-        leave: tapGone('sigil6-info-ok', 'page-sigil6-info'),
-      },
       {
         what: 'AlertsListPage',
         kind: 'page',
@@ -396,6 +395,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'TransactionsDateFilterPage',
+        name: 'Scegli il mese',
         kind: 'modal',
         include: 'ion-modal',
         reach: async (page) => {
@@ -406,6 +406,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'ExportsPopoverPage',
+        name: 'Esporta i movimenti',
         kind: 'popover',
         include: 'ion-popover',
         reach: async (page) => {
@@ -430,6 +431,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'ZoomPage',
+        name: 'Foto dello scontrino',
         kind: 'modal',
         include: 'ion-modal',
         reach: async (page) => {
@@ -468,6 +470,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'HelpControlsPage',
+        name: 'Aiuto',
         kind: 'modal',
         include: 'ion-modal',
         reach: async (page) => {
@@ -505,6 +508,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'HelpPage',
+        name: 'Aiuto',
         kind: 'modal',
         include: 'ion-modal',
         reach: async (page) => {
@@ -668,6 +672,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'AlertManagerGroupModalPage',
+        name: 'Scegli il gruppo',
         kind: 'modal',
         include: 'ion-modal',
         reach: async (page) => {
@@ -690,6 +695,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'GroupPopoverPage',
+        name: 'Scegli il gruppo',
         kind: 'popover',
         include: 'ion-popover',
         reach: async (page) => {
@@ -772,6 +778,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'CardsPopoverPage',
+        name: 'Filtra le carte',
         kind: 'popover',
         include: 'ion-popover',
         reach: async (page) => {
@@ -793,6 +800,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         what: 'AlertManagerGroupModalPage of the group alerts',
+        name: 'Scegli il gruppo',
         kind: 'modal',
         include: 'ion-modal',
         reach: async (page) => {
@@ -826,6 +834,7 @@ test.describe('every page and overlay has no serious accessibility finding', () 
       for (const stop of journey.stops) {
         await test.step(`${stop.kind}: ${stop.what}`, async () => {
           await stop.reach(page, ctx);
+          if (stop.name) await expect(page.getByRole('dialog').last()).toHaveAccessibleName(stop.name);
           await expectAccessible(page, stop.what, stop.include, { soft: true });
           await stop.leave?.(page, ctx);
         });
