@@ -333,7 +333,32 @@ const JOURNEYS: Journey[] = [
         what: 'FingerprintEnableMyProfilePage',
         kind: 'page',
         reach: settingsTile('goToFaceId', 'page-fingerprint-enable-my-profile [data-testid="bio-state"]'),
-        leave: tapGone('profile-bio-close', 'page-fingerprint-enable-my-profile'),
+      },
+      {
+        what: 'the biometric login switched off',
+        kind: 'alert',
+        include: 'ion-alert',
+        reach: async (page) => {
+          await page.getByTestId('bio-disable').click();
+          await expect(alertBox(page)).toContainText('La biometria è stata disattivata.');
+        },
+        leave: (page) => closeAlert(page),
+      },
+      {
+        what: 'OtpScaPage as a modal',
+        kind: 'modal',
+        include: 'ion-modal',
+        reach: async (page) => {
+          await page.getByTestId('bio-enable').click();
+          await page.evaluate(() => (window as any).veldrinHost.biometric.next('recognised'));
+          await shows(page, 'page-otp-sca [data-testid="otp-sca-close"]');
+        },
+        leave: async (page) => {
+          await page.getByTestId('otp-sca-close').click();
+          await expect(alertBox(page)).toContainText('Non è stato possibile attivare la biometria.');
+          await closeAlert(page);
+          await tapGone('profile-bio-close', 'page-fingerprint-enable-my-profile')(page);
+        },
       },
       { what: 'InfoPage', kind: 'page', reach: footerTo('goToInfo', 'page-info [data-entry="openAppInfo"]') },
       {
@@ -608,7 +633,7 @@ const JOURNEYS: Journey[] = [
     stops: [
       {
         what: 'OtpNoticePage',
-        kind: 'modal',
+        kind: 'page',
         reach: async (page, { sandbox }) => {
           const answer = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', channel: 'SMS', foreground: true });
           expect(answer.status).toBe(200);
