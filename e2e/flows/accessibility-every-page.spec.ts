@@ -345,9 +345,8 @@ const JOURNEYS: Journey[] = [
         leave: (page) => closeAlert(page),
       },
       {
-        what: 'OtpScaPage as a modal',
-        kind: 'modal',
-        include: 'ion-modal',
+        what: 'OtpScaPage opened from the profile',
+        kind: 'page',
         reach: async (page) => {
           await page.getByTestId('bio-enable').click();
           await page.evaluate(() => (window as any).veldrinHost.biometric.next('recognised'));
