@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,7 +14,7 @@ import { closeOutline, peopleOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, CompanyUser, GroupId, OneAtATime, titleCase } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, CompanyUser, GroupId, OneAtATime, titleCase } from '../../services/company-service';
 import { CompanyGroup } from '../../services/setting-service';
 
 export interface MemberPageParams {
@@ -27,7 +26,7 @@ export interface MemberPageParams {
 /** Moves one user into the chosen group. */
 @Component({
   selector: 'page-member',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './member.page.html',
   styleUrl: './member.page.scss',
 })
@@ -83,7 +82,10 @@ export class MemberPage implements OnInit, OnDestroy {
 
   async assignUserToGroup(): Promise<void> {
     const saved = await this.save.run(
-      () => this.company.assignUsersToGroup(this.groupID, [{ userID: this.userID }]),
+      () => {
+        const [groupID, users] = [this.groupID, [{ userID: this.userID }]];
+        return this.commons.sendSettled(() => this.company.assignUsersToGroup(groupID, users), companyReadBack.assignUsersToGroup(this.company, groupID, users));
+      },
       (err) => this.commons.errorHandler(err, 'member'),
     );
     if (saved && this.active) await this.popView();
