@@ -42,6 +42,7 @@ test.describe('a link naming another sandbox on this machine', () => {
         const start = sandbox.log.length;
         const page = await openHome(openApp, sandbox, secrets, MARIO, { sandbox: address(other.port) });
         expect(await page.evaluate(() => (window as any).veldrinHost.settings.sandboxUrl)).toBe(sandbox.url);
+        await sandbox.syncLog();
         expect(since(sandbox, start)).toMatch(/register\/scaLogin ok/);
         expect(other.hits).toEqual([]);
       } finally {
@@ -93,6 +94,7 @@ test.describe('a purchase for a phone without biometrics', () => {
     expect((await sandbox.request('GET', `/sandbox/purchases/${authId}`)).json.status).toBe('approved');
     // The holder is still logged in, on the notice.
     await expect(notice(page)).toBeVisible();
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toMatch(/register\/logout/);
   });
 });
@@ -154,6 +156,7 @@ test.describe('the PIN change with fields not filled', () => {
     await expect(errorOf(page, 'pin-change-new')).toBeVisible();
     await expect(errorOf(page, 'pin-change-confirm')).toHaveText('Campo obbligatorio');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toMatch(/changePwd/);
     await expect(modal).toBeVisible();
   });
