@@ -21,6 +21,8 @@ import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic-setup';
+import { PAGE_LOADER_TABLE } from './navigation/page-loader-table';
+import { APP_PAGE_LOADERS } from './navigation/page-loaders';
 import { buildImportList } from './navigation/page-registry';
 
 /** The classes built into this app, by the feature packages the environment names. */
@@ -57,6 +59,7 @@ export const importList = buildImportList(ENV.import);
       swipeBackEnabled: false,
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: PAGE_LOADER_TABLE, useValue: APP_PAGE_LOADERS },
   ],
   bootstrap: [MyApp],
 })
