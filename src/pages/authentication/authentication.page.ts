@@ -2,16 +2,13 @@ import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { PinFieldComponent, PinPadComponent } from '../../components/pin-pad/pin-pad.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -44,7 +41,7 @@ interface InnerNav {
  */
 @Component({
   selector: 'page-authentication',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, PinFieldComponent, PinPadComponent],
+  imports: [PageHeaderComponent, IonButton, IonContent, IonFooter, TranslatePipe, PinFieldComponent, PinPadComponent],
   providers: [ModalController],
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',

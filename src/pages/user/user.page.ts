@@ -1,23 +1,20 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, pencilOutline, personCircleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import {
@@ -40,24 +37,7 @@ export interface UserPageParams {
 /** One company user: the name, changed in place, the group, and the company card's lock switch. */
 @Component({
   selector: 'page-user',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonToggle,
-    FormsModule,
-    TextInputComponent,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, FormsModule, TextInputComponent, TranslatePipe, FooterNavbarComponent],
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })
