@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,7 +36,7 @@ export interface GroupPageParams {
   templateUrl: './group.page.html',
   styleUrl: './group.page.scss',
 })
-export class GroupPage implements OnDestroy {
+export class GroupPage implements OnInit, OnDestroy {
   static readonly pageName = 'GroupPage';
 
   @Input() groupName = '';
@@ -52,6 +52,7 @@ export class GroupPage implements OnDestroy {
     { key: 'admin', heading: 'group.control_admin_set' },
   ];
   controls?: Map<string, ControlSetting>;
+  /** The saved name: the one the page was opened with, then the last one the bank confirmed. */
   statusName = '';
   private focusTimer?: ReturnType<typeof setTimeout>;
 
@@ -83,10 +84,13 @@ export class GroupPage implements OnDestroy {
     return this.groupName !== this.statusName;
   }
 
+  ngOnInit(): void {
+    this.statusName = this.groupName;
+  }
+
   ionViewWillEnter(): void {
     this.commons.startLoading();
     void this.getControls();
-    this.storeStatus();
   }
 
   ngOnDestroy(): void {
@@ -133,10 +137,6 @@ export class GroupPage implements OnDestroy {
 
   goToUsers(): Promise<boolean> {
     return this.navigator.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
-  }
-
-  storeStatus(): void {
-    this.statusName = this.groupName;
   }
 
   resetStatus(): void {
