@@ -14,7 +14,8 @@ import { PinFieldComponent, PinPadComponent } from '../../components/pin-pad/pin
 import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
 import { Events } from '../../services/events/events.service';
-import { LoginFlow, LoginKeys, LoginState, LoginVariant } from '../../services/login-service/login-flow';
+import { LoginFlow } from '../../services/login-service/login-flow';
+import { LoginKeys, LoginState, LoginVariant } from '../../services/login-service/login-state';
 import {
   attemptsText,
   REAUTH_CANCEL_ROLE,
