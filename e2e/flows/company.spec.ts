@@ -242,7 +242,8 @@ test.describe('company administrator', () => {
     const groups = page.locator('page-groups');
     await groups.getByTestId('group-row').filter({ hasText: 'Magazzino' }).locator('ion-item').click();
     const detail = page.locator('page-group');
-    const field = detail.locator('[data-testid="group-name-field"] input');
+    // Ionic's scroll assist lays a disabled copy of the input over it while it takes the focus.
+    const field = detail.locator('[data-testid="group-name-field"] input:not(.cloned-input)');
     const unsaved = async () => {
       await expect(detail.getByTestId('group-name-confirm')).toBeVisible();
       await expect(detail.getByTestId('group-pencil')).toBeHidden();
