@@ -15,9 +15,9 @@ import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
 import { Events } from '../../services/events/events.service';
 import { LoginFlow } from '../../services/login-service/login-flow';
-import { LoginKeys, LoginState, LoginVariant } from '../../services/login-service/login-state';
+import { LoginScreen } from '../../services/login-service/login-screen';
+import { LoginKeys, LoginVariant } from '../../services/login-service/login-state';
 import {
-  attemptsText,
   REAUTH_CANCEL_ROLE,
   REAUTH_CONFIRMED_ROLE,
   REAUTH_LEFT_ROLE,
@@ -25,7 +25,6 @@ import {
   ReauthOperation,
   reauthPinKey,
   reauthViewKey,
-  TextRef,
 } from '../../services/login-service/login-rules';
 import { LoginService } from '../../services/login-service/login.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -47,30 +46,17 @@ interface InnerNav {
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
 })
-export class AuthenticationPage implements LoginState, OnInit, OnDestroy {
+export class AuthenticationPage extends LoginScreen implements OnInit, OnDestroy {
   static readonly pageName = 'AuthenticationPage';
 
   @Input() operation?: ReauthOperation;
   /** The id of the modal this page lives in, set by `reauthenticate`. */
   @Input() modalId?: string;
 
-  privateNumpad = '';
-  numpad = '';
-  maxLength = 0;
-  residualAttempts = 5;
-  loading = false;
-  userEmail = '';
-  scaEnroll: unknown;
-  bank: unknown;
-  deviceId: unknown;
-  riskIT: unknown;
-  isBiometryActive: boolean | null = null;
-  fingerPrintEnabled?: unknown;
-  fingerPrintDismissed?: unknown;
-  isFingerPrintAvailable = false;
   analyticsViewKey = reauthViewKey(undefined, false);
 
   flow!: LoginFlow;
+  protected readonly textsOf = 'authentication';
 
   private closed = false;
   private readonly onSessionEnd = () => void this.dismiss(undefined, REAUTH_LEFT_ROLE);
@@ -85,12 +71,9 @@ export class AuthenticationPage implements LoginState, OnInit, OnDestroy {
     private readonly host: ElementRef<HTMLElement>,
     menu: MenuController,
   ) {
+    super();
     addIcons({ close });
     void menu.enable(false);
-  }
-
-  get attempts(): TextRef | undefined {
-    return attemptsText('authentication', this.residualAttempts);
   }
 
   // Inputs arrive before the first check: the flow is built here, where `operation` is known.
@@ -120,14 +103,6 @@ export class AuthenticationPage implements LoginState, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe(SESSION_TOPIC, this.onSessionEnd);
     this.flow?.dispose();
-  }
-
-  addPinNumber(digit: string): void {
-    this.flow.addPinNumber(digit);
-  }
-
-  deleteLastPinNumber(): void {
-    this.flow.deleteLastPinNumber();
   }
 
   closeModal(): Promise<void> {

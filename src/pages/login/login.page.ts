@@ -9,8 +9,8 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { PinFieldComponent, PinPadComponent } from '../../components/pin-pad/pin-pad.component';
 import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
 import { LoginFlow } from '../../services/login-service/login-flow';
-import { LoginState } from '../../services/login-service/login-state';
-import { attemptsText, bankLogo, TextRef } from '../../services/login-service/login-rules';
+import { bankLogo } from '../../services/login-service/login-rules';
+import { LoginScreen } from '../../services/login-service/login-screen';
 import { LOGIN_PAGE_VARIANT, LoginService } from '../../services/login-service/login.service';
 import { LumoIubendaEventBusApi } from '../../typings/native-globals';
 
@@ -21,26 +21,13 @@ import { LumoIubendaEventBusApi } from '../../typings/native-globals';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements LoginState, OnInit, OnDestroy {
+export class LoginPage extends LoginScreen implements OnInit, OnDestroy {
   static readonly pageName = 'LoginPage';
 
-  privateNumpad = '';
-  numpad = '';
-  maxLength = 0;
-  residualAttempts = 5;
-  loading = false;
-  userEmail = '';
-  scaEnroll: unknown;
-  bank: unknown;
-  deviceId: unknown;
-  riskIT: unknown;
-  isBiometryActive: boolean | null = null;
-  fingerPrintEnabled?: unknown;
-  fingerPrintDismissed?: unknown;
-  isFingerPrintAvailable = false;
   shouldEvaluateFingerprint = false;
 
   readonly flow: LoginFlow;
+  protected readonly textsOf = 'login';
 
   private readonly eventBus?: LumoIubendaEventBusApi;
   private listening = false;
@@ -52,6 +39,7 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
     menu: MenuController,
     iubenda: LumoIubendaPlugin,
   ) {
+    super();
     this.flow = login.flow(this, LOGIN_PAGE_VARIANT, {
       authenticated: () => this.flow.gotoHome(),
       leave: () => Promise.resolve(),
@@ -65,10 +53,6 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
 
   get logo(): string | undefined {
     return bankLogo(this.bank);
-  }
-
-  get attempts(): TextRef | undefined {
-    return attemptsText('login', this.residualAttempts);
   }
 
   async ngOnInit(): Promise<void> {
@@ -86,14 +70,6 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopListening();
     this.flow.dispose();
-  }
-
-  addPinNumber(digit: string): void {
-    this.flow.addPinNumber(digit);
-  }
-
-  deleteLastPinNumber(): void {
-    this.flow.deleteLastPinNumber();
   }
 
   login(): Promise<void> {
