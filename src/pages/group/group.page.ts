@@ -16,6 +16,7 @@ import { checkmarkOutline, closeOutline, lockClosedOutline, pencilOutline, peopl
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { DelayedFocus } from '../../components/ionic-controls/delayed-focus';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
@@ -54,7 +55,7 @@ export class GroupPage implements OnInit, OnDestroy {
   controls?: Map<string, ControlSetting>;
   /** The saved name: the one the page was opened with, then the last one the bank confirmed. */
   statusName = '';
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly nameFocus = new DelayedFocus(() => this.nameField?.nativeElement);
 
   constructor(
     private readonly commons: Commons,
@@ -94,7 +95,7 @@ export class GroupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.nameFocus.cancel();
   }
 
   async getControls(): Promise<void> {
@@ -161,7 +162,6 @@ export class GroupPage implements OnInit, OnDestroy {
   }
 
   onPencilClicked(): void {
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.nameField?.nativeElement.setFocus?.(), 150);
+    this.nameFocus.request();
   }
 }

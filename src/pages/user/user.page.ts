@@ -15,6 +15,7 @@ import { cardOutline, pencilOutline, personCircleOutline } from 'ionicons/icons'
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
+import { DelayedFocus } from '../../components/ionic-controls/delayed-focus';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import {
@@ -56,7 +57,7 @@ export class UserPage implements OnDestroy {
   V_assignedCardsList?: CompanyCard[];
   groupList: CompanyGroup[] = [];
   V_groupList: CompanyGroup[] = [];
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly nameFocus = new DelayedFocus(() => this.nameField?.nativeElement);
 
   constructor(
     private readonly commons: Commons,
@@ -78,7 +79,7 @@ export class UserPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.nameFocus.cancel();
   }
 
   async getUser(): Promise<void> {
@@ -142,9 +143,7 @@ export class UserPage implements OnDestroy {
   }
 
   onPencilClicked(): void {
-    if (!this.user) return;
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.nameField?.nativeElement.setFocus?.(), 150);
+    if (this.user) this.nameFocus.request();
   }
 
   isActive(card: CompanyCard): boolean {

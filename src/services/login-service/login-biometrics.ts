@@ -1,29 +1,18 @@
 import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
-import type { LoginCore } from './login-core';
+import { LoginCore, LoginPart } from './login-core';
 import { loginPromptOptions, shouldOfferPrompt } from './login-rules';
-import type { LoginDeps, LoginState, LoginVariant } from './login-state';
 
 /**
  * The biometric side of a login context: whether the phone offers it, the prompt (after the
  * consent dialog where the page asks for one), and what a login learns of the sensor.
  */
-export class LoginBiometrics {
+export class LoginBiometrics extends LoginPart {
   constructor(
-    private readonly core: LoginCore,
+    core: LoginCore,
     /** Sends the biometric login with the token the prompt released. */
     private readonly logIn: (token: string) => Promise<void>,
-  ) {}
-
-  private get deps(): LoginDeps {
-    return this.core.deps;
-  }
-
-  private get state(): LoginState {
-    return this.core.state;
-  }
-
-  private get variant(): LoginVariant {
-    return this.core.variant;
+  ) {
+    super(core);
   }
 
   /** Records whether the device offers biometrics and, when it does, offers the prompt (after consent). */

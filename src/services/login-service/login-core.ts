@@ -79,3 +79,20 @@ export class LoginCore {
     return this.deps.store.set(key, value).catch(() => console.error(`login: ${key} could not be stored`));
   }
 }
+
+/** A part of a login context: it reaches the shared state and services through the core. */
+export abstract class LoginPart {
+  constructor(protected readonly core: LoginCore) {}
+
+  protected get deps(): LoginDeps {
+    return this.core.deps;
+  }
+
+  protected get state(): LoginState {
+    return this.core.state;
+  }
+
+  protected get variant(): LoginVariant {
+    return this.core.variant;
+  }
+}

@@ -1,6 +1,6 @@
 import { ResponseEnvelope, ResponseHeader } from '../../directives/commons/protocol';
 import type { LoginBiometrics } from './login-biometrics';
-import type { LoginCore } from './login-core';
+import { LoginCore, LoginPart } from './login-core';
 import {
   ACCOUNT_SUSPENDED,
   backendCodeOf,
@@ -15,29 +15,18 @@ import {
   residualFrom,
 } from './login-rules';
 import type { LoginRouting } from './login-routing';
-import type { LoginDeps, LoginState, LoginVariant } from './login-state';
 
 /**
  * The two logins (PIN and biometric) as the back end sees them: the request, its answer or
  * failure, the attempts left, and the one retry without a device the back end no longer knows.
  */
-export class LoginRequests {
+export class LoginRequests extends LoginPart {
   constructor(
-    private readonly core: LoginCore,
+    core: LoginCore,
     private readonly biometrics: LoginBiometrics,
     private readonly routing: LoginRouting,
-  ) {}
-
-  private get deps(): LoginDeps {
-    return this.core.deps;
-  }
-
-  private get state(): LoginState {
-    return this.core.state;
-  }
-
-  private get variant(): LoginVariant {
-    return this.core.variant;
+  ) {
+    super(core);
   }
 
   login(): Promise<void> {

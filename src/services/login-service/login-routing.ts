@@ -1,29 +1,14 @@
 import { PageStackItem } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
-import type { LoginCore } from './login-core';
+import { LoginPart } from './login-core';
 import { isConsentStillValid, pendingRoute } from './login-rules';
-import type { LoginDeps, LoginState, LoginVariant } from './login-state';
 
 /**
  * Where a proven login leads: a pending consent request, a tapped notification, a purchase
  * authorisation, the strong-authentication enrolment, or the page's own way (home, or the
  * modal's confirmation).
  */
-export class LoginRouting {
-  constructor(private readonly core: LoginCore) {}
-
-  private get deps(): LoginDeps {
-    return this.core.deps;
-  }
-
-  private get state(): LoginState {
-    return this.core.state;
-  }
-
-  private get variant(): LoginVariant {
-    return this.core.variant;
-  }
-
+export class LoginRouting extends LoginPart {
   async routePendingWork(): Promise<void> {
     const { singleton } = this.deps;
     const route = pendingRoute({
