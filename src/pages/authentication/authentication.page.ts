@@ -1,7 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,7 +9,8 @@ import { close } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { PinFieldComponent, PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPromptComponent } from '../../components/pin-pad/pin-prompt.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
 import { Events } from '../../services/events/events.service';
@@ -41,7 +41,7 @@ interface InnerNav {
  */
 @Component({
   selector: 'page-authentication',
-  imports: [PageHeaderComponent, IonButton, IonContent, IonFooter, TranslatePipe, PinFieldComponent, PinPadComponent],
+  imports: [PageHeaderComponent, IonContent, IonFooter, TranslatePipe, PinPromptComponent, PinPadComponent],
   providers: [ModalController],
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
@@ -56,7 +56,6 @@ export class AuthenticationPage extends LoginScreen implements OnInit, OnDestroy
   analyticsViewKey = reauthViewKey(undefined, false);
 
   flow!: LoginFlow;
-  protected readonly textsOf = 'authentication';
 
   private closed = false;
   private readonly onSessionEnd = () => void this.dismiss(undefined, REAUTH_LEFT_ROLE);

@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { PinFieldComponent, PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPromptComponent } from '../../components/pin-pad/pin-prompt.component';
 import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
 import { LoginFlow } from '../../services/login-service/login-flow';
 import { bankLogo } from '../../services/login-service/login-rules';
@@ -17,7 +17,7 @@ import { LumoIubendaEventBusApi } from '../../typings/native-globals';
 /** The entry screen of an activated device: the app PIN on the pad, or biometrics offered by itself. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe, PinFieldComponent, PinPadComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, PinPromptComponent, PinPadComponent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -27,7 +27,6 @@ export class LoginPage extends LoginScreen implements OnInit, OnDestroy {
   shouldEvaluateFingerprint = false;
 
   readonly flow: LoginFlow;
-  protected readonly textsOf = 'login';
 
   private readonly eventBus?: LumoIubendaEventBusApi;
   private listening = false;

@@ -1,10 +1,9 @@
 import type { LoginFlow } from './login-flow';
-import { attemptsText, TextRef } from './login-rules';
 import type { LoginState } from './login-state';
 
 /**
  * What the two PIN screens (the login page and the re-authentication modal) hold alike: the state
- * their PIN field, pad and attempts line bind to, which their login flow reads and writes, and the
+ * their PIN prompt and pad bind to, which their login flow reads and writes, and the
  * pad's keys handed to the flow.
  */
 export abstract class LoginScreen implements LoginState {
@@ -24,12 +23,6 @@ export abstract class LoginScreen implements LoginState {
   isFingerPrintAvailable = false;
 
   abstract readonly flow: LoginFlow;
-  /** Whose texts the attempts line uses. */
-  protected abstract readonly textsOf: 'login' | 'authentication';
-
-  get attempts(): TextRef | undefined {
-    return attemptsText(this.textsOf, this.residualAttempts);
-  }
 
   addPinNumber(digit: string): void {
     this.flow.addPinNumber(digit);
