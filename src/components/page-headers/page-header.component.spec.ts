@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline } from 'ionicons/icons';
 
 import { createBench, loadTranslations } from '../../testing/fakes';
 import { HeaderStart, PageHeaderComponent } from './page-header.component';
@@ -27,6 +29,9 @@ class OnPage {
 }
 
 describe('the page header', () => {
+  // The page names its action's icon, and registers it.
+  beforeAll(() => addIcons({ addOutline }));
+
   function render(setup: Partial<OnPage> = {}) {
     TestBed.configureTestingModule({ providers: createBench().providers });
     loadTranslations(TestBed.inject(TranslateService));
