@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -23,6 +23,7 @@ import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic-setup';
 import { PAGE_LOADER_TABLE } from './navigation/page-loader-table';
 import { APP_PAGE_LOADERS } from './navigation/page-loaders';
+import { OverlayNames } from './navigation/overlay-names';
 import { buildImportList } from './navigation/page-registry';
 
 /** The classes built into this app, by the feature packages the environment names. */
@@ -60,6 +61,7 @@ export const importList = buildImportList(ENV.import);
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PAGE_LOADER_TABLE, useValue: APP_PAGE_LOADERS },
+    provideAppInitializer(() => inject(OverlayNames).start()),
   ],
   bootstrap: [MyApp],
 })

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +24,7 @@ export interface MemberPageParams {
 /** Moves one user into the chosen group. */
 @Component({
   selector: 'page-member',
-  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './member.page.html',
   styleUrl: './member.page.scss',
 })
