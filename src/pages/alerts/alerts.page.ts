@@ -17,7 +17,7 @@ import { presentModalPage } from '../../app/navigation/modal-pages';
 import { CardPictureComponent } from '../../components/card-picture/card-picture.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, toggleValue, TRAN_AMOUNT } from '../../services/setting-service';
+import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, settingReadBack, toggleValue, TRAN_AMOUNT } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { alertEvent, alertOn, rowsHeld } from './alerts-rules';
 
@@ -110,10 +110,14 @@ export class AlertsPage {
     try {
       await this.settings.setAlert(this.card, alertCode, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      putBack();
-      this.commons.errorHandler(err, 'alerts', { alert: alertCode });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setAlertConfigurations', owner: this.card, code: alertCode, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        putBack();
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'alerts', { alert: alertCode });
+        return;
+      }
     }
     const event = alertEvent(alertCode, sent);
     void this.commons.trackEvent(event.key, event.data);
