@@ -21,6 +21,8 @@ import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic-setup';
+import { PAGE_LOADER_TABLE } from './navigation/page-loader-table';
+import { APP_PAGE_LOADERS } from './navigation/page-loaders';
 import { OverlayNames } from './navigation/overlay-names';
 import { buildImportList } from './navigation/page-registry';
 
@@ -58,6 +60,7 @@ export const importList = buildImportList(ENV.import);
       swipeBackEnabled: false,
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: PAGE_LOADER_TABLE, useValue: APP_PAGE_LOADERS },
     provideAppInitializer(() => inject(OverlayNames).start()),
   ],
   bootstrap: [MyApp],

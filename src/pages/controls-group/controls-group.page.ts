@@ -5,8 +5,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { ControlSetting, SettingOperations, settingReadBack } from '../../services/setting-service';
 import { GROUP_PAGE_EXCLUDED } from '../controls/controls-rules';
@@ -26,7 +26,7 @@ export function groupMembers(control: ControlSetting | undefined): GroupMember[]
 /** The merchant categories of a card, one switch each, saved at once. */
 @Component({
   selector: 'page-controls-group',
-  imports: [CloseHeaderComponent, IonContent, IonList, IonItem, IonToggle, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonToggle, TranslatePipe],
   templateUrl: './controls-group.page.html',
   styleUrl: './controls-group.page.scss',
 })

@@ -1,20 +1,17 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations, companyReadBack, CompanyUser, GroupId, OneAtATime, toggleChoice } from '../../services/company-service';
@@ -34,23 +31,7 @@ type Selectable = CompanyUser & { selected?: boolean };
  */
 @Component({
   selector: 'page-group-add',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonCheckbox,
-    FormsModule,
-    TextInputComponent,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonContent, IonList, IonItem, IonLabel, IonCheckbox, FormsModule, TextInputComponent, TranslatePipe, FooterNavbarComponent],
   templateUrl: './group-add.page.html',
   styleUrl: './group-add.page.scss',
 })

@@ -18,6 +18,7 @@ function open(groupName: string, controls: () => Promise<ControlSetting[] | unde
   const translate = { instant: () => '–' };
   const page = new GroupPage(commons as never, settings as never, company as never, {} as never, {} as never, translate as never, { isAdmin: true, isGroupManager: false } as never);
   Object.assign(page, { groupName, groupID: 101, userscount: 3 });
+  page.ngOnInit();
   page.ionViewWillEnter();
   return { page, saves, renames, errors, loading };
 }

@@ -1,9 +1,7 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,14 +9,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, closeOutline, lockClosedOutline, pencilOutline, peopleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { DelayedFocus } from '../../components/ionic-controls/delayed-focus';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations, companyReadBack, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
@@ -35,29 +33,11 @@ export interface GroupPageParams {
 /** One group: its name, changed in place, its members, and its spending controls by who set them. */
 @Component({
   selector: 'page-group',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonToggle,
-    FormsModule,
-    TextInputComponent,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, FormsModule, TextInputComponent, TranslatePipe, FooterNavbarComponent],
   templateUrl: './group.page.html',
   styleUrl: './group.page.scss',
 })
-export class GroupPage implements OnDestroy {
+export class GroupPage implements OnInit, OnDestroy {
   static readonly pageName = 'GroupPage';
 
   @Input() groupName = '';
@@ -73,8 +53,9 @@ export class GroupPage implements OnDestroy {
     { key: 'admin', heading: 'group.control_admin_set' },
   ];
   controls?: Map<string, ControlSetting>;
+  /** The saved name: the one the page was opened with, then the last one the bank confirmed. */
   statusName = '';
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly nameFocus = new DelayedFocus(() => this.nameField?.nativeElement);
 
   constructor(
     private readonly commons: Commons,
@@ -104,14 +85,17 @@ export class GroupPage implements OnDestroy {
     return this.groupName !== this.statusName;
   }
 
+  ngOnInit(): void {
+    this.statusName = this.groupName;
+  }
+
   ionViewWillEnter(): void {
     this.commons.startLoading();
     void this.getControls();
-    this.storeStatus();
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.nameFocus.cancel();
   }
 
   async getControls(): Promise<void> {
@@ -161,10 +145,6 @@ export class GroupPage implements OnDestroy {
     return this.navigator.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
   }
 
-  storeStatus(): void {
-    this.statusName = this.groupName;
-  }
-
   resetStatus(): void {
     this.groupName = this.statusName;
   }
@@ -190,7 +170,6 @@ export class GroupPage implements OnDestroy {
   }
 
   onPencilClicked(): void {
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.nameField?.nativeElement.setFocus?.(), 150);
+    this.nameFocus.request();
   }
 }

@@ -1,16 +1,14 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -39,7 +37,7 @@ export function consentOtpValidator(max: number): ValidatorFn {
 /** The SMS code that confirms a payment provider's access, once the user chose to authorise it. */
 @Component({
   selector: 'page-otp-consent',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
   templateUrl: './otp-consent.page.html',
   // The same code form as the activation code page.
   styleUrl: '../otp-sca/otp-sca.page.scss',

@@ -1,18 +1,16 @@
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, keypadOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -29,7 +27,7 @@ type PinField = keyof PinChangeFields;
 /** The app PIN replaced, knowing the current one. None of the three PINs is ever logged. */
 @Component({
   selector: 'page-pin-change',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
   providers: [ModalController],
   templateUrl: './pin-change.page.html',
   styleUrl: './pin-change.page.scss',

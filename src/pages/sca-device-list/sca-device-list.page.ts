@@ -2,9 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,11 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, ellipsisVertical, phonePortraitOutline, star, trash } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -37,7 +35,7 @@ interface SheetHandle {
 /** The devices registered for strong authentication: this one apart, the preferred one marked. */
 @Component({
   selector: 'page-sca-device-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSpinner, NgTemplateOutlet, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSpinner, NgTemplateOutlet, TranslatePipe],
   providers: [ActionSheetController],
   templateUrl: './sca-device-list.page.html',
   styleUrl: './sca-device-list.page.scss',
