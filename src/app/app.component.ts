@@ -5,7 +5,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 
 import { MenuComponent } from '../components/menu/menu.component';
 
-import { AppStartup, RootView } from './app-startup.service';
+import { AppStartup } from './app-startup.service';
+import { RootView } from './start-screen.service';
 import { AppNavigator, NavLike } from './navigation/app-navigator.service';
 import { PlatformInfo } from '../services/platform/platform-info.service';
 
