@@ -1,16 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
 import { config } from '../config/config';
 import { IubendaModule } from '../directives/lumo-iubenda-plugin';
 import { TesselTapvoModule } from '../directives/tapvo-plugin';
 import { ENV } from '../environments/environment';
-import { BlankingTranslateParser } from '../i18n/translation-setup';
+import { BlankingTranslateParser, FileTranslateLoader } from '../i18n/translation-setup';
 import { AlertServiceModule } from '../services/alert-service';
 import { CardServiceModule } from '../services/card-service';
 import { ConsentServiceModule } from '../services/consent-service';
@@ -44,9 +42,8 @@ export const importList = buildImportList(ENV.import);
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(FileTranslateLoader),
       parser: provideTranslateParser(BlankingTranslateParser),
     }),
     provideIonic({
