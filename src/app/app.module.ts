@@ -1,7 +1,5 @@
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
 import { config } from '../config/config';
@@ -14,6 +12,7 @@ import { CardServiceModule } from '../services/card-service';
 import { ConsentServiceModule } from '../services/consent-service';
 import { ErrorServiceModule } from '../services/error-service';
 import { PushServiceModule } from '../services/push-service';
+import { provideStoreDriver } from '../services/storage/provide-store';
 import { TesselConnectorModule } from '../services/tessel-client/tessel-client';
 import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
@@ -36,12 +35,12 @@ export const importList = buildImportList(ENV.import);
     ConsentServiceModule.byConfig(config.consent),
     AlertServiceModule.forRoot(),
     PushServiceModule.forRoot(),
-    // The app's own store; older Android builds kept theirs in the in-browser store migrated at start.
-    IonicStorageModule.forRoot({ name: '__veldrin', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
     MyApp,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // The app's own store; older Android builds kept theirs in the in-browser store migrated at start.
+    provideStoreDriver({ name: '__veldrin' }),
     provideTranslateService({
       loader: provideTranslateLoader(FileTranslateLoader),
       parser: provideTranslateParser(BlankingTranslateParser),
