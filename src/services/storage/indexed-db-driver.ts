@@ -86,10 +86,11 @@ export class IndexedDbDriver extends StoreDriver {
       tx = db.transaction(this.storeName, mode);
     }
     return new Promise<T>((resolve, reject) => {
+      // A read answers as soon as it has its value, a write once it is committed (as the earlier library did).
       let result: T;
       tx.oncomplete = () => resolve(result);
       tx.onabort = tx.onerror = () => reject(tx.error);
-      run(tx.objectStore(this.storeName), (value) => (result = value), reject);
+      run(tx.objectStore(this.storeName), (value) => (mode === 'readonly' ? resolve(value) : (result = value)), reject);
     });
   }
 
