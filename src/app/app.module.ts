@@ -1,4 +1,4 @@
-import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
@@ -18,6 +18,7 @@ import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic-setup';
+import { OverlayNames } from './navigation/overlay-names';
 import { buildImportList } from './navigation/page-registry';
 
 /** The classes built into this app, by the feature packages the environment names. */
@@ -53,6 +54,7 @@ export const importList = buildImportList(ENV.import);
       swipeBackEnabled: false,
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideAppInitializer(() => inject(OverlayNames).start()),
   ],
   bootstrap: [MyApp],
 })
