@@ -30,6 +30,7 @@ import {
   GroupFilterResult,
   LimitPickerParams,
   SettingOperations,
+  settingReadBack,
   toggleValue,
   TRAN_AMOUNT,
 } from '../../services/setting-service';
@@ -141,13 +142,19 @@ export class AlertManagerPage {
     };
     if (!record) return putBack();
     this.commons.startLoading();
+    const group = this.currentGroup;
+    const sent = toggleValue(record.value);
     try {
-      await this.settings.setGroupAlert(this.currentGroup.groupID, code, toggleValue(record.value));
+      await this.settings.setGroupAlert(group.groupID, code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      putBack();
-      this.commons.errorHandler(err, 'alert-manager', { alert: code });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setGroupAlert', owner: group.groupID, code, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        putBack();
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'alert-manager', { alert: code });
+        return;
+      }
     }
     await this.loadSettings();
   }

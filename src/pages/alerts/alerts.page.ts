@@ -22,7 +22,7 @@ import { CardPictureComponent } from '../../components/card-picture/card-picture
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, toggleValue, TRAN_AMOUNT } from '../../services/setting-service';
+import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, settingReadBack, toggleValue, TRAN_AMOUNT } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { alertEvent, alertOn, rowsHeld } from './alerts-rules';
 
@@ -132,10 +132,14 @@ export class AlertsPage {
     try {
       await this.settings.setAlert(this.card, alertCode, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      putBack();
-      this.commons.errorHandler(err, 'alerts', { alert: alertCode });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setAlertConfigurations', owner: this.card, code: alertCode, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        putBack();
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'alerts', { alert: alertCode });
+        return;
+      }
     }
     const event = alertEvent(alertCode, sent);
     void this.commons.trackEvent(event.key, event.data);

@@ -76,7 +76,7 @@ export class CardSelectorFirstLoginPage {
   async switchCardStatus(cardID: CardId | undefined, status: unknown): Promise<void> {
     this.commons.startLoading();
     try {
-      await sendCardSelection(this.commons, cardID, status);
+      await sendCardSelection(this.commons, this.cards, cardID, status);
     } catch (err) {
       // The switch keeps the position the user gave it until the next load.
       this.commons.stopLoading();

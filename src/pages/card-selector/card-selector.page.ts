@@ -69,7 +69,7 @@ export class CardSelectorPage {
     if (this.busy) return;
     this.busy = true;
     try {
-      await sendCardSelection(this.commons, cardID, status);
+      await sendCardSelection(this.commons, this.cards, cardID, status);
     } catch (err) {
       this.loading = this.commons.stopLoading();
       this.commons.errorHandler(err, CARD_SELECTOR_PAGE_KEY);

@@ -8,7 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { ControlSetting, SettingOperations } from '../../services/setting-service';
+import { ControlSetting, SettingOperations, settingReadBack } from '../../services/setting-service';
 import { GROUP_PAGE_EXCLUDED } from '../controls/controls-rules';
 
 /** A group member with its switch: on while the category is free. */
@@ -64,11 +64,15 @@ export class ControlsGroupPage implements OnInit {
     try {
       await this.settings.setControl(this.cardID, member.code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      // Every switch goes back to what its member has saved.
-      this.members.forEach((m) => (m.bValue = m.value === 'F'));
-      this.commons.errorHandler(err, 'controls', { alert: member.code });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setControl', owner: this.cardID, code: member.code, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        // Every switch goes back to what its member has saved.
+        this.members.forEach((m) => (m.bValue = m.value === 'F'));
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'controls', { alert: member.code });
+        return;
+      }
     }
     member.value = sent;
     if (member.label) this.trackEventFn(String(this.translate.instant(member.label)), sent);

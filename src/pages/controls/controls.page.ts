@@ -26,7 +26,7 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { Commons } from '../../directives/commons/commons.service';
 import { ENV } from '../../environments/environment';
 import { Events } from '../../services/events/events.service';
-import { amountText, codeMap, ControlSetting, SettingOperations, toggleValue } from '../../services/setting-service';
+import { amountText, codeMap, ControlSetting, SettingOperations, settingReadBack, toggleValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { administratorFlags, companySections, controlEvent, groupSummary, RowKind, rowKind, showControls } from './controls-rules';
 
@@ -189,11 +189,14 @@ export class ControlsPage implements OnDestroy {
     try {
       await this.settings.setControl(this.cardID, code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      // The switch shows the stored value again; nothing is sent for that.
-      if (toggle) (toggle as HTMLIonToggleElement).checked = stored === 'F';
-      this.commons.errorHandler(err, 'controls', { alert: code });
-      return;
+      const settled = await this.commons.settleAfterTimeOut(err, settingReadBack(this.settings, { op: 'setControl', owner: this.cardID, code, value: sent }));
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        // The switch shows the stored value again; nothing is sent for that.
+        if (toggle) (toggle as HTMLIonToggleElement).checked = stored === 'F';
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'controls', { alert: code });
+        return;
+      }
     }
     this.trackEventFn(code, sent);
     this.singleton.cardList = [];

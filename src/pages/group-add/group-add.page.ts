@@ -17,7 +17,8 @@ import { FooterNavbarComponent } from '../../components/footer-navbar/footer-nav
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, CompanyUser, GroupId, OneAtATime, toggleChoice } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, CompanyUser, GroupId, OneAtATime, toggleChoice } from '../../services/company-service';
+import { SettingOperations } from '../../services/setting-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
 
 export interface GroupAddPageParams {
@@ -119,11 +120,16 @@ export class GroupAddPage implements OnDestroy {
       this.commons.errorAlert('group_add.empty_name_warning', 'group_add.empty_name_title');
       return Promise.resolve();
     }
-    return this.send(() => this.company.registerGroup(this.name, this.usersToAdd));
+    const name = this.name;
+    // The group list is read on the same road; nothing of the settings service is held.
+    const readBack = companyReadBack.registerGroup(new SettingOperations(this.commons), name);
+    return this.send(() => this.commons.sendSettled(() => this.company.registerGroup(name, this.usersToAdd), readBack));
   }
 
   addUsersToGroup(): Promise<void> {
-    return this.send(() => this.company.assignUsersToGroup(this.groupID, this.usersToAdd));
+    const [groupID, users] = [this.groupID, this.usersToAdd];
+    const readBack = companyReadBack.assignUsersToGroup(this.company, groupID, users);
+    return this.send(() => this.commons.sendSettled(() => this.company.assignUsersToGroup(groupID, users), readBack));
   }
 
   closeModal(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { ControlSetting } from '../../services/setting-service';
-import { flush } from '../../testing/fakes';
+import { flush, timeOutSettling } from '../../testing/fakes';
 import { GroupPage } from './group.page';
 
 function open(groupName: string, controls: () => Promise<ControlSetting[] | undefined>, save: () => Promise<void> = async () => undefined) {
@@ -11,6 +11,7 @@ function open(groupName: string, controls: () => Promise<ControlSetting[] | unde
     startLoading: () => (loading.push('start'), true),
     stopLoading: () => (loading.push('stop'), false),
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(),
   };
   const settings = { getGroupControls: controls, setGroupControl: (...args: unknown[]) => (saves.push(args), save()) };
   const company = { changeNameGroup: async (...args: unknown[]) => void renames.push(args) };

@@ -21,9 +21,9 @@ import { FooterNavbarComponent } from '../../components/footer-navbar/footer-nav
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
-import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, toggleValue } from '../../services/setting-service';
+import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, settingReadBack, toggleValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 
 export interface GroupPageParams {
@@ -134,14 +134,19 @@ export class GroupPage implements OnDestroy {
 
   async addControlToGroup(row: GroupControlRow, toggle: EventTarget | null): Promise<void> {
     this.commons.startLoading();
+    const sent = toggleValue(row.record.value);
     try {
-      await this.settings.setGroupControl(this.groupID, row.code, toggleValue(row.record.value));
+      await this.settings.setGroupControl(this.groupID, row.code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      // The stored value stands: the switch shows it again, without a second save.
-      if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(row);
-      this.commons.errorHandler(err, 'group', { alert: row.code });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setGroupControl', owner: this.groupID, code: row.code, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        // The stored value stands: the switch shows it again, without a second save.
+        if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(row);
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'group', { alert: row.code });
+        return;
+      }
     }
     await this.getControls();
   }
@@ -175,8 +180,11 @@ export class GroupPage implements OnDestroy {
     try {
       await this.company.changeNameGroup(this.groupID, name);
     } catch (err) {
-      this.commons.errorHandler(err, 'group');
-      return;
+      const settled = await this.commons.settleAfterTimeOut(err, companyReadBack.changeNameGroup(this.settings, this.groupID, name));
+      if (settled.outcome !== 'carried-out') {
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'group');
+        return;
+      }
     }
     this.statusName = name;
   }

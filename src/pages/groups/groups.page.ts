@@ -21,7 +21,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, GroupId } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, GroupId } from '../../services/company-service';
 import { CompanyGroup, DEFAULT_GROUP_LABEL, defaultGroupLabel, SettingOperations } from '../../services/setting-service';
 
 /** The company's groups: the default group first and for good, every other one deletable. */
@@ -104,7 +104,7 @@ export class GroupsPage {
 
   async deleteGroup(groupID: GroupId, index: number): Promise<void> {
     try {
-      await this.company.deleteGroup(groupID);
+      await this.commons.sendSettled(() => this.company.deleteGroup(groupID), companyReadBack.deleteGroup(this.settings, groupID));
     } catch (err) {
       this.commons.errorHandler(err, 'groups');
       return;

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import type { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { responseHeader } from '../../directives/commons/protocol';
+import { ReadBack, settleAfterTimeOut } from '../../directives/commons/time-out';
 import { TapvoPlugin } from '../../directives/tapvo-plugin';
 import { CardInfo, CardService } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -72,6 +73,11 @@ class FakeCommons {
   walletProvision(...args: unknown[]) {
     this.calls.push(['walletProvision', ...args]);
     return Promise.resolve({ result: 'DONE' });
+  }
+  async settleAfterTimeOut<T>(error: unknown, readBack?: ReadBack<T>) {
+    const settled = await settleAfterTimeOut(error, readBack);
+    this.calls.push(['settleAfterTimeOut', settled.outcome]);
+    return settled;
   }
   named(name: string) {
     return this.calls.filter((c) => c[0] === name);
@@ -481,7 +487,13 @@ describe('HomeCardActions', () => {
     const overlays = new FakeOverlayControllers(alerts, new FakeLoadingController(), []);
     const translate = { instant: (k: string) => k } as unknown as TranslateService;
     const navigator = new FakeNavigator();
-    const actions = new HomeCardActions(commons as unknown as Commons, overlays as unknown as OverlayControllers, translate, navigator as unknown as AppNavigator);
+    const actions = new HomeCardActions(
+      commons as unknown as Commons,
+      overlays as unknown as OverlayControllers,
+      translate,
+      navigator as unknown as AppNavigator,
+      new CardService(commons as unknown as Commons),
+    );
     const v = view();
     actions.attach(v);
     return { actions, commons, alerts, navigator, view: v };
@@ -535,6 +547,29 @@ describe('HomeCardActions', () => {
     await actions.changeState(card);
     expect(card.status).toBe('DEACTIVE');
     expect(commons.named('errorHandler')).toEqual([['errorHandler', error, 'home']]);
+    expect(v.isLoading).toBe(false);
+  });
+
+  it.each<[string, string, 'ACTIVE' | 'DEACTIVE', boolean, number]>([
+    ['the bank locked it after all', 'DEACTIVE', 'DEACTIVE', false, 1],
+    ['the bank kept it active', 'ACTIVE', 'ACTIVE', true, 0],
+    ['the read back fails as well', 'none', 'ACTIVE', false, 0],
+  ])('a lock that timed out reads the cards back: %s', async (_name, atBank, shown, errorShown, tracked) => {
+    const { actions, alerts, commons, view: v } = setUp();
+    const timedOut = { type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } };
+    commons.answer = (_srv, op) => {
+      if (op === 'deactivateCard' || atBank === 'none') return Promise.reject(timedOut);
+      return Promise.resolve({ res: { header: { cardInfo: [{ ...credit(1), status: atBank }] } } });
+    };
+    const card = credit(1) as CardInfo;
+    await actions.changeState(card);
+    await alerts.created[0].tap(1);
+    await flush();
+    expect(commons.requests.map((r) => r.op)).toEqual(['deactivateCard', 'getBankCardsSummary']);
+    expect(card.status).toBe(shown);
+    expect(commons.named('errorHandler')).toEqual(errorShown ? [['errorHandler', timedOut, 'home']] : []);
+    expect(commons.named('settleAfterTimeOut')).toEqual([['settleAfterTimeOut', { DEACTIVE: 'carried-out', ACTIVE: 'failed', none: 'unknown' }[atBank]]]);
+    expect(commons.named('trackEvent')).toHaveLength(tracked);
     expect(v.isLoading).toBe(false);
   });
 

@@ -14,7 +14,7 @@ import { closeOutline, peopleOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, CompanyUser, GroupId, OneAtATime, titleCase } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, CompanyUser, GroupId, OneAtATime, titleCase } from '../../services/company-service';
 import { CompanyGroup } from '../../services/setting-service';
 
 export interface MemberPageParams {
@@ -82,7 +82,10 @@ export class MemberPage implements OnInit, OnDestroy {
 
   async assignUserToGroup(): Promise<void> {
     const saved = await this.save.run(
-      () => this.company.assignUsersToGroup(this.groupID, [{ userID: this.userID }]),
+      () => {
+        const [groupID, users] = [this.groupID, [{ userID: this.userID }]];
+        return this.commons.sendSettled(() => this.company.assignUsersToGroup(groupID, users), companyReadBack.assignUsersToGroup(this.company, groupID, users));
+      },
       (err) => this.commons.errorHandler(err, 'member'),
     );
     if (saved && this.active) await this.popView();

@@ -119,7 +119,7 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     if (!args || this.otp.invalid || this.isLoading) return;
     const code = this.otp.value;
     const result = await this.request(
-      () => this.consents.sendConsent(args.idOperazione, ConsentStatus.OK, code, args.psuId, args.canale),
+      () => this.decide(this.consents, args, ConsentStatus.OK, code),
       (err) => this.handleSendConsentFailure(err),
     );
     if (result) this.handleConsentResult(result.value);

@@ -106,7 +106,8 @@ export class PinChangePage implements OnInit {
     if (this.regForm.invalid || this.sending) return;
     this.sending = true;
     try {
-      await this.commons.tesselRequest('register', 'changePwd', changePinHeader(this.regForm.getRawValue()), true);
+      // A PIN cannot be read back: after a time-out the outcome is unknown, never a refusal.
+      await this.commons.sendSettled(() => this.commons.tesselRequest('register', 'changePwd', changePinHeader(this.regForm.getRawValue()), true));
     } catch (err) {
       this.commons.errorHandler(err, PIN_CHANGE_PAGE_KEY, { user: this.userEmail });
       this.regForm.reset({ current_pin: '', new_pin: '', confirm_pin: '' });

@@ -21,6 +21,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
+import { isTimedOut } from '../../directives/commons/time-out';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import type { DeviceListParams } from '../settings/device-list-params';
 import { DeviceAction, deviceActions, devicesOf, deviceView, getFormatDate, ScaDevice, splitDevices } from './sca-device-list-rules';
@@ -186,9 +187,24 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
     void this.commons.alert('device-options.alert.error-preferred.message', 'device-options.alert.error-preferred.title');
   }
 
+  /** The user's devices as the list reads them; a failed read rejects. */
+  private async readDevices(): Promise<ScaDevice[]> {
+    const result = (await this.commons.tesselRequest('sca', 'getUserDevices', {}, true))?.res?.header?.result;
+    if (result?.success !== true) throw new Error('device list not read');
+    return devicesOf(result.data);
+  }
+
   private async deleteDevice(device: ScaDevice): Promise<void> {
     this.commons.startLoading();
-    const answer = (await this.commons.scaDeleteDeviceX(String(device.deviceId))) as ResponseEnvelope | undefined;
+    let answer = (await this.commons.scaDeleteDeviceX(String(device.deviceId))) as ResponseEnvelope | undefined;
+    if (isTimedOut(answer)) {
+      const settled = await this.commons.settleAfterTimeOut(answer, {
+        read: () => this.readDevices(),
+        carriedOut: (devices) => !devices.some((d) => String(d.deviceId) === String(device.deviceId)),
+      });
+      if (settled.outcome === 'unknown') return void this.commons.stopLoading();
+      if (settled.outcome === 'carried-out') answer = { res: { header: { result: { success: true } } } };
+    }
     this.commons.stopLoading();
     if (answer?.res?.header?.result?.success === true) {
       void this.commons.alert('device-options.alert.delete-success.message', 'device-options.alert.delete-success.title', 'OK', {

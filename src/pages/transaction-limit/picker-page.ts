@@ -2,7 +2,7 @@ import { Directive, OnDestroy } from '@angular/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
-import { SaveRequest } from '../../services/setting-service';
+import { requestReadBack, SaveRequest, SettingOperations } from '../../services/setting-service';
 import { TesselClient } from '../../services/tessel-client/tessel-client';
 
 /**
@@ -45,9 +45,13 @@ export abstract class PickerPage implements OnDestroy {
     try {
       await this.commons.tesselRequest(built.srv, built.op, built.header, true);
     } catch (err) {
-      this.busy = false;
-      this.commons.errorHandler(err, 'transaction-limit', { alert: alertCode });
-      return;
+      // The reads are plain requests on the same road; nothing of the settings service is held.
+      const settled = await this.commons.settleAfterTimeOut(err, requestReadBack(new SettingOperations(this.commons), built));
+      if (settled.outcome !== 'carried-out') {
+        this.busy = false;
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'transaction-limit', { alert: alertCode });
+        return;
+      }
     }
     onSaved();
     this.busy = false;

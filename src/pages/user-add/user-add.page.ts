@@ -16,7 +16,7 @@ import { closeOutline, personOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, GroupId, InviteFault, inviteFault, OneAtATime } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, GroupId, InviteFault, inviteFault, OneAtATime } from '../../services/company-service';
 import { CompanyGroup, defaultGroupLabel, SettingOperations } from '../../services/setting-service';
 
 const FAULT_TEXTS: Record<InviteFault, { title: string; message: string }> = {
@@ -76,7 +76,7 @@ export class UserAddPage {
       return;
     }
     const sent = await this.request.run(
-      () => this.company.inviteUser(this.email, this.name, this.groupId),
+      () => this.commons.sendSettled(() => this.company.inviteUser(this.email, this.name, this.groupId), companyReadBack.inviteUser(this.company, this.email)),
       (err) => this.commons.errorHandler(err, 'user-add'),
     );
     if (sent) await this.close();

@@ -23,6 +23,7 @@ import { Commons } from '../../directives/commons/commons.service';
 import {
   cardSwitchOperation,
   CompanyCard,
+  companyReadBack,
   CompanyOperations,
   CompanyUser,
   detailGroupList,
@@ -178,8 +179,9 @@ export class UserPage implements OnDestroy {
     };
     const operation = cardSwitchOperation(card.status);
     if (!operation) return putBack();
+    const target = operation === 'activateCompanyCard' ? 'ACTIVE' : 'DEACTIVE';
     try {
-      await this.company[operation](card.cardID);
+      await this.commons.sendSettled(() => this.company[operation](card.cardID), companyReadBack.companyCard(this.company, card.cardID, target));
     } catch (err) {
       putBack();
       this.commons.errorHandler(err, 'user');

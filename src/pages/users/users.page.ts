@@ -22,6 +22,7 @@ import { Commons } from '../../directives/commons/commons.service';
 import {
   adminGroupList,
   CompanyOperations,
+  companyReadBack,
   CompanyUser,
   firstUsersLabel,
   GroupId,
@@ -302,7 +303,7 @@ export class UsersPage implements OnInit {
     if (this.unregistering.has(user.userID)) return;
     this.unregistering.add(user.userID);
     try {
-      await this.company.unregisterUserFromGroup(user.userID);
+      await this.commons.sendSettled(() => this.company.unregisterUserFromGroup(user.userID), companyReadBack.unregisterUserFromGroup(this.company, user.userID));
       this.userList = this.userList.filter((u) => u !== user);
     } catch (err) {
       this.commons.errorHandler(err, 'users');
@@ -317,7 +318,7 @@ export class UsersPage implements OnInit {
 
   async removeUser(user: CompanyUser): Promise<void> {
     try {
-      await this.company.removeUser(user.userID);
+      await this.commons.sendSettled(() => this.company.removeUser(user.userID), companyReadBack.removeUser(this.company, user.userID));
       this.userList = this.userList.filter((u) => u !== user);
     } catch (err) {
       this.commons.errorHandler(err, 'users');
