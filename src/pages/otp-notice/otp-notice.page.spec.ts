@@ -1,4 +1,4 @@
-import { Storage } from '@ionic/storage-angular';
+import { StoreDriver } from '../../services/storage/store-driver';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
@@ -47,7 +47,7 @@ function harness(options: Options = {}) {
   const gate = new Promise<void>((resolve) => (release = resolve));
   const realGet = storage.get.bind(storage);
   if (options.slowStore) storage.get = async (key: string) => (await gate, realGet(key));
-  const store = new KeyValueStore(storage as unknown as Storage);
+  const store = new KeyValueStore(storage as unknown as StoreDriver);
   const singleton = new SingletonService();
   singleton.scaPushNotification = options.auth ?? BIO;
   singleton.pushScaNotificationTrigger = true;
