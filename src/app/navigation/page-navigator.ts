@@ -1,0 +1,177 @@
+import { ElementRef, inject } from '@angular/core';
+
+import type { AppNavigator, PageRef, PageStackItem } from './app-navigator.service';
+import { presentModalPage } from './modal-pages';
+import { pagePlace, PagePlace } from './page-place';
+import { presentPopoverPage } from './popover-pages';
+
+/** What an overlay element offers once created by any of Ionic's controllers. */
+export interface OverlayLike<T = unknown> {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<{ data?: T; role?: string }>;
+}
+
+interface Dismisser {
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+}
+
+/**
+ * One page's way to navigate and open overlays, so that every tap acts once and every answer lands
+ * only where it was asked:
+ * - one navigation or overlay at a time: while one started by this page has not settled (the
+ *   navigation finished, the overlay closed), a further one does nothing and resolves as refused;
+ * - only from the page in front: a page that left the stack, or that lies under a later page or an
+ *   overlay, neither navigates nor opens anything (a late answer may still update its own data);
+ * - a page's own close acts once, on its own overlay, never on what lies under it;
+ * - `once(key, fn)`: a send that changes state runs once per key until its answer or failure.
+ * It keys on the action, not on pointer events, so held keys and assistive clicks count the same.
+ */
+export class PageNavigator {
+  private navigating = false;
+  private closing = false;
+  private readonly sending = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly host?: Element,
+  ) {}
+
+  /** Where this page stands now. */
+  place(): PagePlace {
+    return pagePlace(this.host);
+  }
+
+  /** Still in the stack (in front or covered). */
+  connected(): boolean {
+    return this.place() !== 'gone';
+  }
+
+  /** The page a person can tap, with nothing of its own still settling. */
+  canAct(): boolean {
+    return !this.navigating && !this.closing && this.place() === 'front';
+  }
+
+  push(page: PageRef, params?: Record<string, unknown>): Promise<boolean> {
+    return this.act(() => this.navigator.push(page, params), false);
+  }
+
+  /** Pops this page: only while it is the active page of the root stack. */
+  pop(): Promise<boolean> {
+    if (this.host?.closest('ion-modal,ion-popover')) return Promise.resolve(false);
+    return this.act(() => this.navigator.pop(), false);
+  }
+
+  popToRoot(): Promise<boolean> {
+    return this.act(() => this.navigator.popToRoot(), false);
+  }
+
+  setRoot(page: PageRef, params?: Record<string, unknown>, options?: { animated?: boolean }): Promise<boolean> {
+    return this.act(() => this.navigator.setRoot(page, params, options), false);
+  }
+
+  setPages(items: PageStackItem[]): Promise<boolean> {
+    return this.act(() => this.navigator.setPages(items), false);
+  }
+
+  openHome(above: PageStackItem[] = []): Promise<boolean> {
+    return this.act(() => this.navigator.openHome(above), false);
+  }
+
+  /** Opens a registered page as a modal; resolves what it closed with, undefined when refused. */
+  modal<T = unknown>(
+    modals: Parameters<typeof presentModalPage>[0],
+    pageName: string,
+    componentProps?: Record<string, unknown>,
+  ): Promise<{ data?: T; role?: string } | undefined> {
+    return this.act(() => presentModalPage<T>(modals, this.navigator, pageName, componentProps), undefined);
+  }
+
+  /** Opens a registered page as a popover; resolves what it closed with, undefined when refused. */
+  popover<T = unknown>(
+    popovers: Parameters<typeof presentPopoverPage>[0],
+    pageName: string,
+    componentProps: Record<string, unknown>,
+    hooks?: Parameters<typeof presentPopoverPage>[4],
+  ): Promise<T | undefined> {
+    return this.act(() => presentPopoverPage<T>(popovers, this.navigator, pageName, componentProps, hooks), undefined);
+  }
+
+  /**
+   * Presents an overlay built by any controller (action sheet, alert, picker, modal of a class)
+   * and resolves how it closed; undefined when refused. `create` runs only when accepted.
+   */
+  overlay<T = unknown>(create: () => Promise<OverlayLike<T> | undefined>): Promise<{ data?: T; role?: string } | undefined> {
+    return this.act(async () => {
+      const overlay = await create();
+      if (!overlay) return undefined;
+      await overlay.present();
+      return overlay.onDidDismiss();
+    }, undefined);
+  }
+
+  /**
+   * Closes the modal or popover this page is drawn in, by its own id, once: a second tap never
+   * closes what lies under it. False when already closing or no longer on screen.
+   */
+  close(controller: Dismisser, data?: unknown, role?: string): Promise<boolean> {
+    if (this.closing || this.place() === 'gone') return Promise.resolve(false);
+    this.closing = true;
+    const id = this.host?.closest('ion-modal,ion-popover')?.id;
+    const args: [unknown?, string?, string?] = id ? [data, role, id] : role !== undefined ? [data, role] : data !== undefined ? [data] : [];
+    return controller.dismiss(...args).then(
+      (closed) => {
+        if (!closed) this.closing = false;
+        return closed;
+      },
+      () => {
+        this.closing = false;
+        return false;
+      },
+    );
+  }
+
+  /**
+   * Runs a state-changing send once per key: while it is out, the same key resolves undefined
+   * without sending. Keys of different controls run side by side.
+   */
+  once<T>(key: string, fn: () => Promise<T>): Promise<T | undefined> {
+    if (this.sending.has(key)) return Promise.resolve(undefined);
+    const run = started(fn).finally(() => this.sending.delete(key));
+    this.sending.set(key, run);
+    return run;
+  }
+
+  /** Whether a send under this key is out. */
+  sendingFor(key: string): boolean {
+    return this.sending.has(key);
+  }
+
+  private act<T, R>(fn: () => Promise<T>, refused: R): Promise<T | R> {
+    if (!this.canAct()) return Promise.resolve(refused);
+    this.navigating = true;
+    return started(fn).finally(() => (this.navigating = false));
+  }
+}
+
+/** Starts `fn` now (so that a send leaves in the tap's own turn), a throw becoming a rejection. */
+function started<T>(fn: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(fn());
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
+/**
+ * The handle of the page being built: call it in a field initializer of the page. Its host element
+ * tells where the page stands; a page built by hand (no injection context) counts as in front.
+ */
+export function pageNavigator(navigator: AppNavigator): PageNavigator {
+  let host: Element | undefined;
+  try {
+    host = inject(ElementRef).nativeElement as Element;
+  } catch {
+    host = undefined;
+  }
+  return new PageNavigator(navigator, host);
+}

@@ -1,0 +1,34 @@
+import { frontPage, pagePlace } from '../../app/navigation/page-place';
+
+const askedBy = new WeakMap<object, Element>();
+
+/**
+ * The page a person could tap when a request left, or undefined while the stack is between two
+ * pages (both drawn during a transition): then nobody can say who asked, and nothing is held back.
+ */
+export function pageAsking(doc: Document | undefined = globalThis.document): Element | undefined {
+  if (!doc) return undefined;
+  const page = frontPage(doc);
+  const stack = page?.parentElement;
+  if (stack?.tagName === 'ION-NAV') {
+    const drawn = Array.from(stack.children).filter((child) => !child.classList.contains('ion-page-hidden'));
+    if (drawn.length !== 1) return undefined;
+  }
+  return page;
+}
+
+/** Ties a failed request's rejection to the page that sent it. */
+export function markAsked<E>(error: E, page: Element | undefined): E {
+  if (page && typeof error === 'object' && error !== null) askedBy.set(error, page);
+  return error;
+}
+
+/**
+ * Whether the page that sent the failed request has left the stack or lies under a later page or
+ * overlay: its error then shows nothing. A dialog over it does not count (the next one replaces it).
+ */
+export function askerAway(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const page = askedBy.get(error);
+  return !!page && pagePlace(page, 'ion-alert') !== 'front';
+}
