@@ -29,16 +29,26 @@ interface Dismisser {
 export class PageNavigator {
   private navigating = false;
   private closing = false;
+  /** This page popped itself: gone, whatever the screen says (a page built by hand has none). */
+  private left = false;
   private readonly sending = new Map<string, Promise<unknown>>();
 
   constructor(
-    private readonly navigator: AppNavigator,
+    navigator: AppNavigator | (() => AppNavigator),
     private readonly host?: Element,
-  ) {}
+  ) {
+    this.navigatorOf = typeof navigator === 'function' ? navigator : () => navigator;
+  }
+
+  private readonly navigatorOf: () => AppNavigator;
+
+  private get navigator(): AppNavigator {
+    return this.navigatorOf();
+  }
 
   /** Where this page stands now. */
   place(): PagePlace {
-    return pagePlace(this.host);
+    return this.left ? 'gone' : pagePlace(this.host);
   }
 
   /** Still in the stack (in front or covered). */
@@ -58,7 +68,11 @@ export class PageNavigator {
   /** Pops this page: only while it is the active page of the root stack. */
   pop(): Promise<boolean> {
     if (this.host?.closest('ion-modal,ion-popover')) return Promise.resolve(false);
-    return this.act(() => this.navigator.pop(), false);
+    return this.act(async () => {
+      const popped = await this.navigator.pop();
+      if (popped) this.left = true;
+      return popped;
+    }, false);
   }
 
   popToRoot(): Promise<boolean> {
@@ -163,10 +177,11 @@ function started<T>(fn: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The handle of the page being built: call it in a field initializer of the page. Its host element
- * tells where the page stands; a page built by hand (no injection context) counts as in front.
+ * The handle of the page being built: call it in a field initializer of the page, with the page's
+ * navigator (read when used, so a constructor parameter will do). Its host element tells where the
+ * page stands; a page built by hand (no injection context) counts as in front.
  */
-export function pageNavigator(navigator: AppNavigator): PageNavigator {
+export function pageNavigator(navigator: () => AppNavigator): PageNavigator {
   let host: Element | undefined;
   try {
     host = inject(ElementRef).nativeElement as Element;
