@@ -127,15 +127,15 @@ describe('one navigation or overlay at a time, from the page in front', () => {
     expect(f.calls).toEqual([name]);
   });
 
-  it.each(acts)('%s again after the first settled acts again', async (_, act, name) => {
-    screen();
+  it.each(acts)('%s again after the first settled acts again (a pop has taken the page away)', async (_, act, name) => {
     const f = fakeNavigator();
-    const n = new PageNavigator(f.navigator, document.querySelector('page-b')!);
+    // Built by hand: only the handle itself knows that its page popped.
+    const n = new PageNavigator(f.navigator, undefined);
     const first = act(n);
     f.settleAll();
     await first;
     void act(n);
-    expect(f.calls).toEqual([name, name]);
+    expect(f.calls).toEqual(name === 'pop' ? [name] : [name, name]);
   });
 
   it.each(acts)('%s from a page that left the stack does nothing', async (_, act) => {
