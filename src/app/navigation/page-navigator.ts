@@ -1,6 +1,6 @@
 import { ElementRef, inject } from '@angular/core';
 
-import type { AppNavigator, PageRef, PageStackItem } from './app-navigator.service';
+import { AppNavigator, type PageRef, type PageStackItem } from './app-navigator.service';
 import { presentModalPage } from './modal-pages';
 import { pagePlace, PagePlace } from './page-place';
 import { presentPopoverPage } from './popover-pages';
@@ -146,10 +146,12 @@ export class PageNavigator {
 
   /**
    * Runs a state-changing send once per key: while it is out, the same key resolves undefined
-   * without sending. Keys of different controls run side by side.
+   * without sending, as does any key once the page has closed itself. Keys of different controls
+   * run side by side.
    */
   once<T>(key: string, fn: () => Promise<T>): Promise<T | undefined> {
-    if (this.sending.has(key)) return Promise.resolve(undefined);
+    // A page closed or popped by itself sends nothing more.
+    if (this.sending.has(key) || this.closing || this.left) return Promise.resolve(undefined);
     const run = started(fn).finally(() => this.sending.delete(key));
     this.sending.set(key, run);
     return run;
@@ -158,6 +160,14 @@ export class PageNavigator {
   /** Whether a send under this key is out. */
   sendingFor(key: string): boolean {
     return this.sending.has(key);
+  }
+
+  /**
+   * Runs a sequence of navigations, overlays and dialogs of this page (one tap's whole answer)
+   * under the same rule; undefined when refused.
+   */
+  run<T>(fn: () => Promise<T>): Promise<T | undefined> {
+    return this.act(fn, undefined);
   }
 
   private act<T, R>(fn: () => Promise<T>, refused: R): Promise<T | R> {
@@ -178,15 +188,17 @@ function started<T>(fn: () => Promise<T>): Promise<T> {
 
 /**
  * The handle of the page being built: call it in a field initializer of the page, with the page's
- * navigator (read when used, so a constructor parameter will do). Its host element tells where the
+ * navigator (read when used, so a constructor parameter will do), or none for the root one. Its host element tells where the
  * page stands; a page built by hand (no injection context) counts as in front.
  */
-export function pageNavigator(navigator: () => AppNavigator): PageNavigator {
+export function pageNavigator(navigator?: () => AppNavigator): PageNavigator {
   let host: Element | undefined;
+  let injected: AppNavigator | undefined;
   try {
     host = inject(ElementRef).nativeElement as Element;
+    if (!navigator) injected = inject(AppNavigator);
   } catch {
     host = undefined;
   }
-  return new PageNavigator(navigator, host);
+  return new PageNavigator(navigator ?? (() => injected as AppNavigator), host);
 }
