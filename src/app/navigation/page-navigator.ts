@@ -56,6 +56,14 @@ export class PageNavigator {
     return this.place() !== 'gone';
   }
 
+  /**
+   * Whether an answer may show a dialog: the page is in front (a dialog over it does not count, the
+   * next replaces it) and has not closed itself.
+   */
+  showsAnswers(): boolean {
+    return !this.left && !this.closing && pagePlace(this.host, 'ion-alert') === 'front';
+  }
+
   /** The page a person can tap, with nothing of its own still settling. */
   canAct(): boolean {
     return !this.navigating && !this.closing && this.place() === 'front';
@@ -112,15 +120,22 @@ export class PageNavigator {
 
   /**
    * Presents an overlay built by any controller (action sheet, alert, picker, modal of a class)
-   * and resolves how it closed; undefined when refused. `create` runs only when accepted.
+   * and resolves how it closed; undefined when refused. `create` runs only when accepted; `shown`
+   * once it is on screen (or will not be).
    */
-  overlay<T = unknown>(create: () => Promise<OverlayLike<T> | undefined>): Promise<{ data?: T; role?: string } | undefined> {
-    return this.act(async () => {
+  overlay<T = unknown>(
+    create: () => Promise<OverlayLike<T> | undefined>,
+    shown?: () => void,
+  ): Promise<{ data?: T; role?: string } | undefined> {
+    const opened = this.act(async () => {
       const overlay = await create();
       if (!overlay) return undefined;
       await overlay.present();
+      shown?.();
       return overlay.onDidDismiss();
     }, undefined);
+    if (shown) void opened.then(shown, shown);
+    return opened;
   }
 
   /**
