@@ -161,7 +161,7 @@ describe('AlertManagerPage, quick fingers', () => {
     toggle.checked = false;
     void page.setAlert('ecom', toggle as never);
     await flush();
-    expect(saves()).toEqual([expect.objectContaining({ groupID: 102, alertCode: 'ecom', value: 'T' })]);
+    expect(saves()).toEqual([{ alertCode: 'ecom', alertValue: ['T'], groupID: 102 }]);
     expect(toggle.checked).toBe(true);
     answer(SETTINGS);
   });
