@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { cardOutline, pencilOutline, personCircleOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
@@ -77,6 +78,7 @@ export class UserPage implements OnDestroy {
   groupList: CompanyGroup[] = [];
   V_groupList: CompanyGroup[] = [];
   private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -149,6 +151,10 @@ export class UserPage implements OnDestroy {
   }
 
   async setUserName(): Promise<void> {
+    await this.nav.once('name', () => this.sendUserName());
+  }
+
+  private async sendUserName(): Promise<void> {
     this.commons.startLoading();
     try {
       await this.company.setUserName(this.userId, this.name);
@@ -171,13 +177,27 @@ export class UserPage implements OnDestroy {
     return card.status === 'ACTIVE';
   }
 
-  /** Locks or unlocks by the card's state before the move; a refused or impossible move puts the switch back. */
+  /**
+   * Unlocks or locks as the switch was moved (a card in neither state puts it back); a refused move
+   * puts it back too. A move while this card's send is out sends nothing and goes back.
+   */
   async changeCardStatus(card: CompanyCard, toggle: EventTarget | null): Promise<void> {
     const putBack = () => {
       if (toggle) (toggle as HTMLIonToggleElement).checked = this.isActive(card);
     };
-    const operation = cardSwitchOperation(card.status);
-    if (!operation) return putBack();
+    const checked = (toggle as HTMLIonToggleElement | null)?.checked;
+    const key = `card:${String(card.cardID)}`;
+    if (this.nav.sendingFor(key)) {
+      if (toggle && typeof checked === 'boolean') (toggle as HTMLIonToggleElement).checked = !checked;
+      return;
+    }
+    const byState = cardSwitchOperation(card.status);
+    if (!byState) return putBack();
+    const operation = typeof checked === 'boolean' ? (checked ? 'activateCompanyCard' : 'deactivateCompanyCard') : byState;
+    await this.nav.once(key, () => this.sendCardStatus(card, operation, putBack));
+  }
+
+  private async sendCardStatus(card: CompanyCard, operation: 'activateCompanyCard' | 'deactivateCompanyCard', putBack: () => void): Promise<void> {
     try {
       await this.company[operation](card.cardID);
     } catch (err) {
@@ -190,6 +210,6 @@ export class UserPage implements OnDestroy {
 
   goToMemberGroup(): Promise<boolean> | undefined {
     if (!this.adminUser || !this.user) return undefined;
-    return this.navigator.push('MemberPage', { groups: this.V_groupList, user: this.user, userID: this.userId });
+    return this.nav.push('MemberPage', { groups: this.V_groupList, user: this.user, userID: this.userId });
   }
 }
