@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { presentPopoverPage } from '../../app/navigation/popover-pages';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -43,6 +43,7 @@ export class CardManagerPage {
   V_cardList: CompanyCard[] = [];
   isBlurred = false;
   loading = false;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -86,9 +87,8 @@ export class CardManagerPage {
   }
 
   async openFilter(): Promise<void> {
-    const data = await presentPopoverPage<string>(
+    const data = await this.nav.popover<string>(
       this.popovers,
-      this.navigator,
       'CardsPopoverPage',
       { values: [this.headerMsgAll, this.headerMsgAssigned, this.headerMsgUnassigned] },
       { onOpen: () => (this.isBlurred = true), onClose: () => (this.isBlurred = false) },

@@ -17,13 +17,14 @@ import { addIcons } from 'ionicons';
 import { checkmarkOutline, closeOutline, lockClosedOutline, pencilOutline, peopleOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
-import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, toggleValue } from '../../services/setting-service';
+import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, switchValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 
 export interface GroupPageParams {
@@ -90,6 +91,8 @@ export class GroupPage implements OnDestroy {
     this.isGroupManager = singleton.isGroupManager;
   }
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   get layout() {
     return groupControlSections(this.controls ?? new Map(), { isAdmin: this.isAdmin, isGroupManager: this.isGroupManager });
   }
@@ -133,9 +136,19 @@ export class GroupPage implements OnDestroy {
   }
 
   async addControlToGroup(row: GroupControlRow, toggle: EventTarget | null): Promise<void> {
+    const checked = (toggle as HTMLIonToggleElement | null)?.checked;
+    if (this.nav.sendingFor(row.code)) {
+      // A move while this switch's send is out sends nothing: the switch goes back to the value on its way.
+      if (toggle && typeof checked === 'boolean') (toggle as HTMLIonToggleElement).checked = !checked;
+      return;
+    }
+    await this.nav.once(row.code, () => this.sendControl(row, switchValue(row.record.value, checked), toggle));
+  }
+
+  private async sendControl(row: GroupControlRow, sent: string, toggle: EventTarget | null): Promise<void> {
     this.commons.startLoading();
     try {
-      await this.settings.setGroupControl(this.groupID, row.code, toggleValue(row.record.value));
+      await this.settings.setGroupControl(this.groupID, row.code, sent);
     } catch (err) {
       this.commons.stopLoading();
       // The stored value stands: the switch shows it again, without a second save.
@@ -149,11 +162,11 @@ export class GroupPage implements OnDestroy {
   goToTransactionLimit(row: GroupControlRow): Promise<boolean> | undefined {
     if (!row.editable) return undefined;
     const params: LimitPickerParams = { limits: row.record, groupID: this.groupID, control: true };
-    return this.navigator.push('TransactionLimitPage', { ...params });
+    return this.nav.push('TransactionLimitPage', { ...params });
   }
 
   goToUsers(): Promise<boolean> {
-    return this.navigator.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
+    return this.nav.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
   }
 
   storeStatus(): void {
@@ -171,7 +184,10 @@ export class GroupPage implements OnDestroy {
   async setGroupName(): Promise<void> {
     // The default group keeps its name.
     if (this.statusName === DEFAULT_GROUP_LABEL) return this.resetStatus();
-    const name = this.groupName;
+    await this.nav.once('rename', () => this.sendGroupName(this.groupName));
+  }
+
+  private async sendGroupName(name: string): Promise<void> {
     try {
       await this.company.changeNameGroup(this.groupID, name);
     } catch (err) {

@@ -144,13 +144,13 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
     if (device.preferred === true) return;
     void this.commons.trackView(deviceView('modifica predefinito', this.fromMenu));
     const name = { device_name: device.deviceName ?? '' };
-    this.commons.alertCancel('sca-device.alert.preferred.message', 'sca-device.alert.preferred.title', () => void this.nav.once('preferred', () => this.setPreferred(device)), 'OK', 'cancel_button', name);
+    this.commons.alertCancel('sca-device.alert.preferred.message', 'sca-device.alert.preferred.title', () => this.nav.once('preferred', () => this.setPreferred(device)), 'OK', 'cancel_button', name);
   }
 
   confirmDelete(device: ScaDevice): void {
     void this.commons.trackView(deviceView('elimina dispositivo', this.fromMenu));
     const name = { device_name: device.deviceName ?? '' };
-    this.commons.alertCancel('sca-device.alert.delete.message', 'sca-device.alert.delete.title', () => void this.nav.once('delete', () => this.deleteDevice(device)), 'OK', 'cancel_button', name);
+    this.commons.alertCancel('sca-device.alert.delete.message', 'sca-device.alert.delete.title', () => this.nav.once('delete', () => this.deleteDevice(device)), 'OK', 'cancel_button', name);
   }
 
   /** One close per tap: a second one while the first runs pops nothing under this page. */
