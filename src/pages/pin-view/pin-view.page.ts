@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { SecretReveal } from '../../components/secret-reveal/secret-reveal';
 import { SecretRevealComponent } from '../../components/secret-reveal/secret-reveal.component';
@@ -62,6 +63,8 @@ export class PinViewPage implements OnInit, OnDestroy {
     this.loading = new PageLoading(this.commons);
   }
 
+  private readonly nav = pageNavigator();
+
   async ngOnInit(): Promise<void> {
     const [date, attempts] = await Promise.all([
       this.store.get(STORE_KEYS.pinviewDate).catch(() => null),
@@ -99,10 +102,12 @@ export class PinViewPage implements OnInit, OnDestroy {
     return instructionsKey(this.pinViewAttempts ?? 0);
   }
 
+  /** One confirmation and one view per tap: a second tap while either runs uses no view. */
   async verifyShowPin(): Promise<void> {
     if (this.haveReachedLimit() || this.reveal.shown) return;
-    if (!(await reauthenticate(this.modalCtrl, { operation: 'pin-view' }))) return;
-    await this.showPin();
+    await this.nav.run(async () => {
+      if (await reauthenticate(this.modalCtrl, { operation: 'pin-view' })) await this.showPin();
+    });
   }
 
   async showPin(): Promise<void> {

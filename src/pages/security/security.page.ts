@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { showsPinEntry, showsSigil6Entry } from './security-entries';
 
@@ -31,13 +32,13 @@ export class SecurityPage {
   @Input() cardOggetto?: string;
 
   cardLastDigits = '';
-  private readonly opening = new Set<string>();
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(private readonly navigator: AppNavigator) {}
 
-  /** A push of the code page is under way: a second tap does nothing. */
+  /** A push is under way: a second tap does nothing. */
   get buttonSigil6Disabled(): boolean {
-    return this.opening.has('Sigil6Page');
+    return !this.nav.canAct();
   }
 
   get showSigil6(): boolean {
@@ -52,18 +53,11 @@ export class SecurityPage {
     return this.openOnce('Sigil6Page');
   }
 
-  // Guarded like the code entry: a double tap opens the PIN view once.
   goToPinView(): Promise<void> {
     return this.openOnce('PinViewPage');
   }
 
   private async openOnce(page: 'Sigil6Page' | 'PinViewPage'): Promise<void> {
-    if (this.opening.has(page)) return;
-    this.opening.add(page);
-    try {
-      await this.navigator.push(page, { cardID: this.cardID, lastDigits: this.cardLastDigits });
-    } finally {
-      this.opening.delete(page);
-    }
+    await this.nav.push(page, { cardID: this.cardID, lastDigits: this.cardLastDigits });
   }
 }
