@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { ENV } from '../../environments/environment';
@@ -69,6 +70,8 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     addIcons({ close, refresh });
   }
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   ngOnInit(): void {
     this.attachListeners();
     void this.generateOtp();
@@ -114,7 +117,12 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     void this.generateOtp();
   }
 
+  /** One grant per tap: a second while it is out sends nothing. */
   async sendConsent(): Promise<void> {
+    await this.nav.once('grant', () => this.grant());
+  }
+
+  private async grant(): Promise<void> {
     const args = this.linkArgs();
     if (!args || this.otp.invalid || this.isLoading) return;
     const code = this.otp.value;
@@ -148,6 +156,6 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
   }
 
   closeModal(): Promise<boolean> {
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 }
