@@ -139,6 +139,22 @@ export class PageNavigator {
   }
 
   /**
+   * As `overlay`, but resolves once the overlay is on screen (or refused, or failed); `closed` gets
+   * how it closed. The page stays busy until then all the same.
+   */
+  show<T = unknown>(
+    create: () => Promise<OverlayLike<T> | undefined>,
+    closed?: (detail: { data?: T; role?: string }) => void,
+  ): Promise<void> {
+    return new Promise<void>((shown) => {
+      this.overlay(create, shown).then(
+        (detail) => detail && closed?.(detail),
+        (err: unknown) => console.error('overlay could not be shown', err),
+      );
+    });
+  }
+
+  /**
    * Closes the modal or popover this page is drawn in, by its own id, once: a second tap never
    * closes what lies under it. False when already closing or no longer on screen.
    */

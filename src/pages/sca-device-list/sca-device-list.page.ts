@@ -122,21 +122,19 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
       cancel: { text: 'sca-device.btn.cancel', icon: 'close', role: 'cancel' },
     };
     // One sheet per tap: resolves once it is on screen, or at once when another is still open.
-    await new Promise<void>((shown) => {
-      void this.nav.overlay(async () => {
-        const sheet = await this.sheets.create({
-          header: device.deviceName ?? '',
-          buttons: deviceActions(device, this.currentDeviceId).map((action) => {
-            const { text, ...rest } = labels[action];
-            return { text: this.translate.instant(text) as string, ...rest, cssClass: `device-action-${action}` };
-          }),
-        });
-        this.actionSheet = sheet;
-        void sheet.onDidDismiss().then(() => {
-          if (this.actionSheet === sheet) this.actionSheet = undefined;
-        });
-        return sheet;
-      }, shown);
+    await this.nav.show(async () => {
+      const sheet = await this.sheets.create({
+        header: device.deviceName ?? '',
+        buttons: deviceActions(device, this.currentDeviceId).map((action) => {
+          const { text, ...rest } = labels[action];
+          return { text: this.translate.instant(text) as string, ...rest, cssClass: `device-action-${action}` };
+        }),
+      });
+      this.actionSheet = sheet;
+      void sheet.onDidDismiss().then(() => {
+        if (this.actionSheet === sheet) this.actionSheet = undefined;
+      });
+      return sheet;
     });
   }
 
