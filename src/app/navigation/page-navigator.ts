@@ -156,7 +156,8 @@ export class PageNavigator {
 
   /**
    * Closes the modal or popover this page is drawn in, by its own id, once: a second tap never
-   * closes what lies under it. False when already closing or no longer on screen.
+   * closes what lies under it. False when already closing or no longer on screen; a controller
+   * that finds no such overlay rejects, and the close may be tried again.
    */
   close(controller: Dismisser, data?: unknown, role?: string): Promise<boolean> {
     if (this.closing || this.place() === 'gone') return Promise.resolve(false);
@@ -168,9 +169,9 @@ export class PageNavigator {
         if (!closed) this.closing = false;
         return closed;
       },
-      () => {
+      (err: unknown) => {
         this.closing = false;
-        return false;
+        throw err;
       },
     );
   }

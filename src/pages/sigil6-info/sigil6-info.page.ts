@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
@@ -41,6 +42,8 @@ export class Sigil6InfoPage implements OnInit {
   /** Undefined until the stored language has been read. */
   language?: string;
 
+  private readonly nav = pageNavigator();
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly store: KeyValueStore,
@@ -60,6 +63,6 @@ export class Sigil6InfoPage implements OnInit {
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 }

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
 
 import { Sigil6SuccessOperation } from './open-success';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 
 /** Confirms that a card's security code was set, changed or unlocked; the opener decides what follows. */
 @Component({
@@ -25,6 +26,8 @@ export class Sigil6SuccessPage {
 
   @Input() operation: Sigil6SuccessOperation = 'set';
 
+  private readonly nav = pageNavigator();
+
   constructor(private readonly modalCtrl: ModalController) {
     addIcons({ checkmarkCircle, close });
   }
@@ -34,6 +37,6 @@ export class Sigil6SuccessPage {
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 }

@@ -12,6 +12,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, createOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
@@ -46,6 +47,8 @@ export class TransactionReceiptPage implements OnInit {
   @ViewChild('noteField') private noteField?: IonInput;
 
   private reference?: string;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -108,10 +111,10 @@ export class TransactionReceiptPage implements OnInit {
   async back(): Promise<void> {
     const result = this.noteText ?? '';
     try {
-      await this.modalCtrl.dismiss(result);
+      await this.nav.close(this.modalCtrl, result);
     } catch {
       // Pushed on the page stack rather than opened as a modal.
-      await this.navigator.pop();
+      await this.nav.pop();
     }
   }
 }

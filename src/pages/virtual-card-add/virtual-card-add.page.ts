@@ -10,6 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 
 export const VALIDITY_OPTIONS = ['1 month', '2 months', '3 months', '6 months', '9 months', '12 months', '24 months', '36 months', '48 months'] as const;
 export const USE_OPTIONS = ['Single', 'Multiple'] as const;
@@ -28,9 +29,11 @@ export class VirtualCardAddPage {
   readonly validityOptions = VALIDITY_OPTIONS;
   readonly useOptions = USE_OPTIONS;
 
+  private readonly nav = pageNavigator();
+
   constructor(private readonly modalCtrl: ModalController) {}
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 }

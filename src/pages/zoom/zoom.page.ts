@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { PinchMove } from '../../directives/gestures/gesture-recognizer';
 import { GesturesDirective } from '../../directives/gestures/gestures.directive';
@@ -32,6 +33,8 @@ export class ZoomPage implements AfterViewInit, OnDestroy {
 
   private readonly zoom = new ZoomState();
   private readonly preventDefault = (event: Event) => event.preventDefault();
+
+  private readonly nav = pageNavigator();
 
   constructor(
     private readonly modalCtrl: ModalController,
@@ -67,7 +70,7 @@ export class ZoomPage implements AfterViewInit, OnDestroy {
   }
 
   close(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 
   private write(transform: string): void {
