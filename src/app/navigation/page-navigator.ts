@@ -232,5 +232,12 @@ export function pageNavigator(navigator?: () => AppNavigator): PageNavigator {
   } catch {
     host = undefined;
   }
-  return new PageNavigator(navigator ?? (() => injected as AppNavigator), host);
+  // One handle per page: the page's helpers (provided on the page) share its rule.
+  const known = host && handles.get(host);
+  if (known) return known;
+  const handle = new PageNavigator(navigator ?? (() => injected as AppNavigator), host);
+  if (host) handles.set(host, handle);
+  return handle;
 }
+
+const handles = new WeakMap<Element, PageNavigator>();
