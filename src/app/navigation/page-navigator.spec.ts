@@ -256,7 +256,16 @@ describe('a failed request remembers the page that sent it', () => {
     expect(askerAway(err)).toBe(away);
   });
 
-  it('nobody is named while the stack is between two pages, so nothing is held back', () => {
+  it('while the stack is between two pages, the one coming in asks', () => {
+    const s = screen();
+    s.a.classList.remove('ion-page-hidden');
+    s.a.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(pageAsking(document)).toBe(s.a);
+    s.b.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(pageAsking(document)).toBe(s.b);
+  });
+
+  it('nobody is named while the stack is between two pages and neither came in, so nothing is held back', () => {
     const s = screen();
     s.a.classList.remove('ion-page-hidden');
     expect(pageAsking(document)).toBeUndefined();

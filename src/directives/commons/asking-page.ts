@@ -2,9 +2,14 @@ import { frontPage, pagePlace } from '../../app/navigation/page-place';
 
 const askedBy = new WeakMap<object, Element>();
 
+// The page last told it is coming in: while the stack is between two pages, the one entering is
+// the one whose entry sends its requests (the new page on a push, the one below on a pop).
+let entering: Element | undefined;
+globalThis.document?.addEventListener('ionViewWillEnter', (event) => (entering = event.target as Element), true);
+
 /**
- * The page a person could tap when a request left, or undefined while the stack is between two
- * pages (both drawn during a transition): then nobody can say who asked, and nothing is held back.
+ * The page a person could tap when a request left; while the stack is between two pages, the one
+ * coming in; undefined when nobody can say (then nothing is held back).
  */
 export function pageAsking(doc: Document | undefined = globalThis.document): Element | undefined {
   if (!doc) return undefined;
@@ -12,7 +17,7 @@ export function pageAsking(doc: Document | undefined = globalThis.document): Ele
   const stack = page?.parentElement;
   if (stack?.tagName === 'ION-NAV') {
     const drawn = Array.from(stack.children).filter((child) => !child.classList.contains('ion-page-hidden'));
-    if (drawn.length !== 1) return undefined;
+    if (drawn.length !== 1) return entering && entering.parentElement === stack && drawn.includes(entering) ? entering : undefined;
   }
   return page;
 }
