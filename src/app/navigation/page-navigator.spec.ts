@@ -265,6 +265,14 @@ describe('a failed request remembers the page that sent it', () => {
     expect(pageAsking(document)).toBe(s.b);
   });
 
+  it('a page just pushed, not yet drawn, asks before it is told it comes in', () => {
+    const s = screen();
+    s.a.classList.remove('ion-page-hidden');
+    s.a.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    s.b.classList.add('ion-page-invisible');
+    expect(pageAsking(document)).toBe(s.b);
+  });
+
   it('nobody is named while the stack is between two pages and neither came in, so nothing is held back', () => {
     const s = screen();
     s.a.classList.remove('ion-page-hidden');

@@ -9,7 +9,8 @@ globalThis.document?.addEventListener('ionViewWillEnter', (event) => (entering =
 
 /**
  * The page a person could tap when a request left; while the stack is between two pages, the one
- * coming in; undefined when nobody can say (then nothing is held back).
+ * coming in (a page just pushed, or the one last told it comes in); undefined when nobody can say
+ * (then nothing is held back).
  */
 export function pageAsking(doc: Document | undefined = globalThis.document): Element | undefined {
   if (!doc) return undefined;
@@ -17,7 +18,11 @@ export function pageAsking(doc: Document | undefined = globalThis.document): Ele
   const stack = page?.parentElement;
   if (stack?.tagName === 'ION-NAV') {
     const drawn = Array.from(stack.children).filter((child) => !child.classList.contains('ion-page-hidden'));
-    if (drawn.length !== 1) return entering && entering.parentElement === stack && drawn.includes(entering) ? entering : undefined;
+    if (drawn.length !== 1) {
+      // A page just pushed, not yet drawn: its creation sends before it is told it comes in.
+      if (stack.lastElementChild?.classList.contains('ion-page-invisible')) return stack.lastElementChild;
+      return entering && entering.parentElement === stack && drawn.includes(entering) ? entering : undefined;
+    }
   }
   return page;
 }
