@@ -32,6 +32,8 @@ export async function buildWeb(outDir) {
         sourcemap: false,
         legalComments: 'none',
         logLevel: 'warning',
+        // The PDF converter embeds its font files.
+        loader: { '.ttf': 'base64' },
       }),
     ),
   );

@@ -53,6 +53,9 @@ describe('built bundles', () => {
     expect(pdfJs).toContain('pdfMake');
     expect(hostJs).not.toContain('pdfMake');
     expect(hostJs).not.toContain('Helvetica');
+    // The embedded font comes with the converter, never with the host's start.
+    expect(pdfJs).toContain('Roboto-Regular.ttf');
+    expect(hostJs).not.toContain('Roboto');
     expect(hostJs.length).toBeLessThan(pdfJs.length / 4);
   });
 

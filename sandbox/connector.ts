@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { PlatformError, responseEnvelope, type RequestHeader, type ResponseHeader } from '../lib/envelope';
 import type { Bank } from './bank/bank';
 import { scopeAllows } from './bank/sessions';
-import type { FaultStore } from './faults';
+import { mangleLists, type FaultStore } from './faults';
 import type { Holds } from './holds';
 import { badRequest, parseBody } from './http';
 import { Err, Refusal } from './services/operation';
@@ -105,6 +105,7 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
       } catch {
         answer = { err: SYSTEM_ERROR };
       }
+      if (fault?.mangle) answer = mangleLists(answer, fault.mangle) as ResponseHeader;
     }
     log(`${name} ${outcomeOf(answer)} ${elapsed()}`);
     return responseEnvelope(answer);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requestEnvelope } from '../lib/envelope';
-import { startTestSandbox, type TestSandbox } from './test-support';
+import { mangleLists } from './faults';
+import { MARIO, startTestSandbox, type TestSandbox } from './test-support';
 
 let sb: TestSandbox;
 beforeEach(async () => {
@@ -105,6 +106,7 @@ describe('faults', () => {
     [{ srv: 'register', op: 'x', times: 0 }, 'times'],
     [{ srv: 'register', op: 'x', delayMs: -1 }, 'delayMs'],
     [{ srv: 'register', op: 'x', drop: 'yes' }, 'drop'],
+    [{ srv: 'register', op: 'x', mangle: 'shuffle' }, 'mangle'],
     [{ srv: 'register', op: 'x', error: 'E:V_X' }, 'Unrecognized key'],
     ['nonsense', 'JSON'],
   ])('refuses the fault %j with HTTP 400', async (body, field) => {
@@ -112,5 +114,69 @@ describe('faults', () => {
     expect(res.status).toBe(400);
     expect(res.json.error).toContain(field);
     expect((await terms()).err).toBeUndefined();
+  });
+});
+
+describe('mangled lists', () => {
+  const answer = {
+    total: 3,
+    result: { success: true, data: { devices: [{ id: 'a', n: 1 }, { id: 'b', n: 2 }] } },
+    rows: [{ code: 'x', listValues: ['Off', 50] }],
+    empty: [],
+  };
+
+  it.each([
+    [
+      'null-entry',
+      { total: 3, result: { success: true, data: { devices: [null, { id: 'b', n: 2 }] } }, rows: [null], empty: [null] },
+    ],
+    [
+      'wrong-type',
+      {
+        total: 3,
+        result: { success: true, data: { devices: ['wrong-type', { id: 'b', n: 2 }] } },
+        rows: ['wrong-type'],
+        empty: ['wrong-type'],
+      },
+    ],
+    [
+      'numbers-as-text',
+      {
+        total: '3',
+        result: { success: true, data: { devices: [{ id: 'a', n: '1' }, { id: 'b', n: '2' }] } },
+        rows: [{ code: 'x', listValues: ['Off', '50'] }],
+        empty: [],
+      },
+    ],
+    ['missing', { total: 3, result: { success: true, data: {} } }],
+    [
+      'as-text',
+      {
+        total: 3,
+        result: { success: true, data: { devices: '[{"id":"a","n":1},{"id":"b","n":2}]' } },
+        rows: '[{"code":"x","listValues":"Off,50"}]',
+        empty: '',
+      },
+    ],
+  ] as const)('%s spoils every list of the answer, at any depth', (how, expected) => {
+    expect(mangleLists(answer, how)).toEqual(expected);
+  });
+
+  it('spoils a nested list of values with a record', () => {
+    expect(mangleLists({ rows: [{ listValues: ['Off', 50] }] }, 'wrong-type')).toEqual({ rows: ['wrong-type'] });
+    expect(mangleLists({ listValues: ['Off', 50] }, 'wrong-type')).toEqual({ listValues: [{ wrong: 'type' }, 50] });
+  });
+
+  it("answers the operation's own answer with its lists spoilt, delayed when asked, then normally again", async () => {
+    const { sid, deviceId } = await sb.login(MARIO, { deviceId: 'mangle-test-device' });
+    expect(deviceId).toBeDefined();
+    const devices = async () => ((await sb.call('sca', 'getUserDevices', {}, sid)).result as any).data.devices;
+    const plain = await devices();
+    await sb.post('/sandbox/faults', { srv: 'sca', op: 'getUserDevices', mangle: 'null-entry', delayMs: 150, times: 2 });
+    const started = Date.now();
+    expect(await devices()).toEqual([null, ...plain.slice(1)]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(await devices()).toEqual([null, ...plain.slice(1)]);
+    expect(await devices()).toEqual(plain);
   });
 });

@@ -11,6 +11,8 @@ export const faultSchema = z
     delayMs: z.number().int().min(0).max(600_000).optional(),
     drop: z.boolean().optional(),
     times: z.number().int().min(1).optional(),
+    /** The handler's own answer, with every list in it spoilt this way (see `mangleLists`). */
+    mangle: z.enum(['null-entry', 'wrong-type', 'numbers-as-text', 'missing', 'as-text']).optional(),
   })
   .strict();
 
@@ -41,4 +43,43 @@ export class FaultStore {
   clear(): void {
     this.faults = [];
   }
+}
+
+export type Mangle = NonNullable<FaultSpec['mangle']>;
+
+type Json = unknown;
+
+/** An entry unlike the list's own: text in a list of records, a record in a list of values. */
+function wrongEntry(like: Json): Json {
+  return like !== null && typeof like === 'object' ? 'wrong-type' : { wrong: 'type' };
+}
+
+function listAsText(list: Json[]): string {
+  return list.every((e) => e === null || typeof e !== 'object') ? list.join(',') : JSON.stringify(list);
+}
+
+/**
+ * An answer header with its lists spoilt, at any depth: the first entry null or of another type
+ * (the list keeps its length, as a bank's page with one bad entry would), every number written as
+ * text (anywhere in the answer), each list left out, or each list written as one text.
+ */
+export function mangleLists(answer: Json, how: Mangle): Json {
+  const walk = (value: Json): Json => {
+    if (typeof value === 'number') return how === 'numbers-as-text' ? String(value) : value;
+    if (value === null || typeof value !== 'object') return value;
+    if (Array.isArray(value)) {
+      const list = value.map(walk);
+      if (how === 'null-entry') list.splice(0, list.length > 0 ? 1 : 0, null);
+      else if (how === 'wrong-type') list.splice(0, list.length > 0 ? 1 : 0, wrongEntry(value[0] ?? {}));
+      else if (how === 'as-text') return listAsText(list);
+      return list;
+    }
+    const out: Record<string, Json> = {};
+    for (const [key, field] of Object.entries(value)) {
+      if (how === 'missing' && Array.isArray(field)) continue;
+      out[key] = walk(field);
+    }
+    return out;
+  };
+  return walk(answer);
 }

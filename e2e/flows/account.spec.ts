@@ -49,11 +49,13 @@ test.describe('removing the user from this phone', () => {
     await page.getByTestId('user-manager-delete').click();
     await answer(page, 'Confermi di voler rimuovere i tuoi dati e tornare alla scelta della Banca?', 'Annulla');
     await expect(page.locator('page-user-manager')).toBeVisible();
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toContain('scaDeleteDevice');
 
     await page.getByTestId('user-manager-delete').click();
     await answer(page, 'Confermi di voler rimuovere i tuoi dati', 'Conferma');
     await expect(page.getByText('Benvenuto')).toBeVisible();
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toContain('register/scaDeleteDevice ok');
     expect((await platform(sandbox, secrets, MARIO, 'sca', 'getUserDevices')).result.data.devices).toEqual([]);
     expect(await phoneState(page)).toEqual({ userEmail: null, deviceId: null, accounts: 0, entries: [] });
@@ -150,6 +152,7 @@ test.describe('changing the app PIN', () => {
     await answer(page, 'PIN modificato con successo.', 'OK');
     await expect(page.locator('page-settings')).toBeVisible();
     expect(changes(sandbox, start)).toBe(1);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toContain('register/changePwd ok');
 
     const again = await openApp();

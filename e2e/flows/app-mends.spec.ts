@@ -32,6 +32,7 @@ test.describe('what the app shows while it works', () => {
 
     const counts: number[] = await page.evaluate(() => (window as any).__indicators);
     expect(Math.max(...counts), 'an indicator was on screen').toBe(1);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/register\/scaLogin ok[\s\S]*cardInfo\/getBankCardsSummary ok/);
   });
 
@@ -103,6 +104,7 @@ test.describe('what the app shows while it works', () => {
     expect(calls.slice(1)).toContain('splash.hide');
     expect(await page.evaluate(() => (window as any).__splashBack)).toBe(2);
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/sso\/ssoLogin ok/);
   });
 });
@@ -122,7 +124,9 @@ test.describe('a login whose answer names no user', () => {
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('page-home')).toHaveCount(0);
     await expect(page.locator('[data-key="0"]')).toBeVisible();
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/register\/scaLogin ok[\s\S]*smeprofiling\/getOwnUserInfo KO/);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toMatch(/getPendingAuth|getBankCardsSummary/);
   });
 
@@ -165,7 +169,14 @@ test('the page runs under its content-security-policy: inline code and other ori
     } catch {
       fetched = false;
     }
-    await new Promise((r) => setTimeout(r, 50));
+    // Both refusals are reported as events; wait for them rather than for a while.
+    const reported = () => violations.includes('script-src-elem') && violations.includes('connect-src');
+    if (!reported()) {
+      await new Promise<void>((resolve) => {
+        const onViolation = () => reported() && (document.removeEventListener('securitypolicyviolation', onViolation), resolve());
+        document.addEventListener('securitypolicyviolation', onViolation);
+      });
+    }
     return { inline: (window as any).__inline === true, fetched, violations, host: typeof (window as any).veldrinHost };
   });
   expect(outcome).toEqual({

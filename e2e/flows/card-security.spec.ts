@@ -7,6 +7,7 @@ import { expect, test } from '../support/fixtures';
 import { activeSlide, swipeLeft } from '../support/carousel';
 import { enrolledDevice, loginToHome, PIN, platform } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { afterAnswer } from '../support/settle';
 
 const MARIO = '07731RSSMRA85C12H501J';
 type Secrets = { add(...values: Array<string | undefined | null>): void };
@@ -94,6 +95,7 @@ test.describe('online-purchase code', () => {
     await page.getByTestId('reauth-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-sigil6-edit')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toMatch(/scaLogin|activateSigil6/);
 
     await page.getByTestId('sigil6-set').click();
@@ -300,7 +302,8 @@ test.describe('security-code introduction', () => {
     await expect(info).toHaveCount(0);
     await page.reload();
     await loginToHome(page);
-    await page.waitForTimeout(500);
+    // The introduction is decided before the card's security-code status is asked.
+    await afterAnswer(page, 'getCardSigil6Status', 1);
     await expect(page.getByTestId('sigil6-info')).toHaveCount(0);
   });
 
@@ -312,7 +315,8 @@ test.describe('security-code introduction', () => {
     await openApp({ platform: 'ios' });
     await loginToHome(page);
     await expect(page.getByTestId('sigil6-info')).toBeVisible();
-    await page.waitForTimeout(1000);
+    // The hint is decided with the card list, before the security-code status is asked.
+    await afterAnswer(page, 'getCardSigil6Status', 1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.getByTestId('sigil6-info-ok').click();
     await expect(page.getByTestId('sigil6-info')).toHaveCount(0);

@@ -122,6 +122,7 @@ test.describe('card activation', () => {
     await confirmActivation(page);
     await expect(dialog(page)).toContainText('Non attivata');
     await expect(dialog(page)).toHaveCount(1);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toContain('cardInfo/unlockPoker ok');
     expect(await views(page)).not.toContain('Impostazioni:attivazione carte:carta attivata');
   });
@@ -141,6 +142,7 @@ test.describe('card activation', () => {
     await modal(page).getByTestId('activation-cancel').click();
     await expect(modal(page)).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toContain('unlockPoker');
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { enrolledDevice, loginToHome, openHome, PIN, platform } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { afterAnswer, answersOf, settled } from '../support/settle';
 
 const LUCA = '07753FRRLCU78S03L219A'; // administrator, group "default"
 const SARA = '07753CNTSRA88B54A944D'; // group manager of "Commerciale"
@@ -87,8 +88,10 @@ test.describe('company administrator', () => {
     await expect(users.locator(`[data-user="${MARTA}"] [data-testid="user-digits"]`)).toHaveCount(0);
     await expect(users.locator(`[data-user="${LUCA}"]`)).toHaveCount(0);
     await expect(users.getByTestId('users-member-add')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(calls(sandbox, start, 'getUsersOfGroup')).toHaveLength(1);
     // Every listed user's record is read, the viewer's own too, though the viewer has no row.
+    await sandbox.syncLog();
     expect(calls(sandbox, start, 'getUser')).toHaveLength(4);
 
     // A row slid open shows its button; a tap on the row only closes it, the next one opens the user.
@@ -136,6 +139,7 @@ test.describe('company administrator', () => {
     await expect(users).toBeVisible();
     await expect(users.locator(`[data-user="${NADIA}"]`)).toBeVisible();
     await expect(users.locator(`[data-user="${OMAR}"] [data-testid="user-digits"]`)).toHaveText('4606');
+    await sandbox.syncLog();
     expect(calls(sandbox, start, 'assignUsersToGroup')).toHaveLength(1);
 
     // The all-users view deletes from the company; an administrator cannot be deleted.
@@ -196,6 +200,7 @@ test.describe('company administrator', () => {
     await expect(dialog(page).locator('.alert-title')).toHaveText('Errore transazione');
     await expect(dialog(page).locator('.alert-message')).toHaveText('Si è verificato un problema, riprova più tardi.');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await sandbox.syncLog();
     expect(calls(sandbox, emptied, 'setUserName')).toEqual([expect.stringMatching(/^smeProfiling\/setUserName E:V_ENTITY_ENTRY /)]);
     await expect(field).toHaveValue('');
     expect((await sme(sandbox, secrets, LUCA, 'getUser', { userID: FRANCO })).userInfo.name).toBe('Franco Nero');
@@ -227,11 +232,12 @@ test.describe('company administrator', () => {
     await detail.getByTestId('user-group').click();
     await member.locator('ion-radio[data-group="103"]').click();
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'assignUsersToGroup', delayMs: 1500 });
+    const assigned = await answersOf(page, 'assignUsersToGroup');
     await member.getByTestId('member-save').click();
     await member.getByTestId('member-close').click();
     await expect(detail).toBeVisible();
     await expect.poll(async () => (await group()).groupID).toBe(103);
-    await page.waitForTimeout(700);
+    await afterAnswer(page, 'assignUsersToGroup', assigned + 1);
     await expect(detail).toBeVisible();
     await expect(page.locator('page-users')).toBeHidden();
   });
@@ -283,12 +289,13 @@ test.describe('company administrator', () => {
     await name.fill('Archivio');
     await name.press('Enter');
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'registerGroup', delayMs: 1500 });
+    const registered = await answersOf(page, 'registerGroup');
     await add.getByTestId('group-add-create').click();
     await add.getByTestId('group-add-cancel').click();
     await expect(groups).toBeVisible();
     const names = async () => (await sme(sandbox, secrets, LUCA, 'getGroupList')).groups.map((g: { groupName: string }) => g.groupName);
     await expect.poll(names).toContain('Archivio');
-    await page.waitForTimeout(700);
+    await afterAnswer(page, 'registerGroup', registered + 1);
     await expect(groups).toBeVisible();
     await expect(page.locator('page-manager')).toBeHidden();
 
@@ -296,6 +303,10 @@ test.describe('company administrator', () => {
     await groups.getByTestId('group-row').filter({ hasText: 'Ricerca' }).locator('ion-item').click();
     const detail = page.locator('page-group');
     const field = detail.locator('[data-testid="group-name-field"] input');
+    // Typed once the page has entered with its name, as a person would.
+    await expect(field).toHaveValue('Ricerca');
+    await expect(detail.getByTestId('group-pencil')).toBeVisible();
+    await settled(page);
     await field.fill('Ricerca e sviluppo');
     await expect(detail.getByTestId('group-title')).toHaveText('Ricerca e sviluppo');
     await detail.getByTestId('group-name-confirm').click();
@@ -370,12 +381,13 @@ test.describe('company administrator', () => {
     // Left by the back arrow while a slow addition is out: the users page stays.
     await add.locator(`[data-user="${NADIA}"] ion-checkbox`).click();
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'assignUsersToGroup', delayMs: 1500 });
+    const assigned = await answersOf(page, 'assignUsersToGroup');
     await add.getByTestId('group-add-assign').click();
     await add.locator('ion-back-button').click();
     await expect(users).toBeVisible();
     const members = async () => (await sme(sandbox, secrets, LUCA, 'getUsersOfGroup', { groupID: 101 })).usersList.map((u: { userID: string }) => u.userID);
     await expect.poll(members).toContain(NADIA);
-    await page.waitForTimeout(700);
+    await afterAnswer(page, 'assignUsersToGroup', assigned + 1);
     await expect(users).toBeVisible();
     await expect(detail).toBeHidden();
   });
@@ -403,6 +415,7 @@ test.describe('company administrator', () => {
     await cards.getByTestId('cards-filter').click();
     await page.locator('page-cards-popover').getByTestId('cards-filter-close').click();
     await expect(cards.getByTestId('company-card')).toHaveCount(13);
+    await sandbox.syncLog();
     expect(calls(sandbox, start, 'getCompanyCards')).toHaveLength(2);
   });
 
@@ -414,6 +427,7 @@ test.describe('company administrator', () => {
     await expect(alerts.getByTestId('alert-manager-group')).toContainText('Quillon default');
     // The default group's own threshold: all users and the other groups have other values.
     await expect(alerts.getByTestId('alert-manager-amount-value')).toHaveText('€50');
+    await sandbox.syncLog();
     expect(calls(sandbox, start, 'getGroupAlertConfigurations')).toHaveLength(1);
 
     await alerts.getByTestId('alert-manager-group').click();
@@ -427,6 +441,7 @@ test.describe('company administrator', () => {
     const saved = sandbox.log.length;
     await picker.getByTestId('picker-save').click();
     await expect(alerts.getByTestId('alert-manager-amount-value')).toHaveText('€250');
+    await sandbox.syncLog();
     expect(calls(sandbox, saved, 'setAdminAlertsForAllUsers')).toHaveLength(1);
     const all = await sme(sandbox, secrets, LUCA, 'getGroupAlertConfigurations', { groupID: 0 });
     expect(all.alerts.find((a: { code: string }) => a.code === 'tranAmount').value).toBe(250);
@@ -450,6 +465,7 @@ test.describe('company administrator', () => {
     const switched = sandbox.log.length;
     await atm.click();
     await expect(atm).not.toHaveClass(/toggle-checked/);
+    await sandbox.syncLog();
     expect(calls(sandbox, switched, 'setGroupAlert')).toHaveLength(1);
     // Saved for all users, and for them only.
     const atmOf = async (groupID: number) =>
@@ -473,6 +489,7 @@ test.describe('company administrator', () => {
     await expect(alerts.getByTestId('alert-manager-atm')).not.toHaveClass(/toggle-checked/);
     await expect(alerts.getByTestId('alert-manager-contactless')).toHaveClass(/toggle-checked/);
     await expect(alerts.getByTestId('alert-manager-group')).toContainText('Quillon default');
+    await sandbox.syncLog();
     expect(calls(sandbox, start, 'getGroupAlertConfigurations')).toHaveLength(1);
   });
 
@@ -509,6 +526,7 @@ test.describe('group manager', () => {
     const detail = page.locator('page-group');
     await expect(detail.getByTestId('group-title')).toHaveText('Commerciale');
     await expect(page.locator('page-group')).toHaveCount(1);
+    await sandbox.syncLog();
     expect(calls(sandbox, start, 'getGroupList')).toHaveLength(1);
 
     // The administrator's rows are locked for a group manager; the group lead's are not.

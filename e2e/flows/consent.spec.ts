@@ -81,6 +81,7 @@ test.describe('a payment provider asks for access to the cards', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-consent')).toHaveCount(0);
     expect(await consentState(sandbox, consent.id)).toBe('granted');
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/consent\/notificaEsitoConsenso ok/);
   });
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openHome, platform } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { afterAnswer, answersOf } from '../support/settle';
 
 const MARIO = '07731RSSMRA85C12H501J';
 const LUCA = '07753FRRLCU78S03L219A';
@@ -110,11 +111,12 @@ test.describe('spending controls: failures, categories, amount limit, help', () 
     const list = page.locator('page-controls-list');
     await list.locator('ion-radio[data-entry="Off"]').click();
     await sandbox.post('/sandbox/faults', { srv: 'control', op: 'setControl', delayMs: 1500 });
+    const saved = await answersOf(page, 'setControl');
     await list.getByTestId('picker-save').click();
     await list.getByTestId('picker-close').click();
     await expect(page.locator('page-controls')).toBeVisible();
     await expect.poll(async () => (await stored(sandbox, secrets, MARIO, 'control', 'getControlConfigurations', 1001, 'controls')).get('tranAmount')).toBe(0);
-    await page.waitForTimeout(700);
+    await afterAnswer(page, 'setControl', saved + 1);
     await expect(page.locator('page-controls')).toBeVisible();
     await expect(page.locator('page-controls-list')).toHaveCount(0);
   });

@@ -4,6 +4,7 @@ import { enrolledDevice as enrolledAtSandbox } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { settled } from '../support/settle';
 
 const USER = '07731RSSMRA85C12H501J';
 const OTHER_USER = '07742BNCGLI90L65F205Z';
@@ -51,6 +52,7 @@ test.describe('single sign-on from the bank\'s main app', () => {
 
     await expect.poll(() => linesSince(sandbox.log, start)).toMatch(/sso\/ssoLogin ok[\s\S]*smeprofiling\/getOwnUserInfo ok[\s\S]*sca\/getPendingAuth ok/);
     // The stored device was recognised: no second login with device data.
+    await sandbox.syncLog();
     expect(linesSince(sandbox.log, start).match(/sso\/ssoLogin/g)).toHaveLength(1);
     const reads = await page.evaluate(() => (window as any).veldrinHost.crossApp.reads() as Array<Record<string, string>>);
     expect(reads.map((r) => `${r.via}:${r.what}:${r.outcome}`)).toEqual([
@@ -77,6 +79,7 @@ test.describe('single sign-on from the bank\'s main app', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('Utente diverso')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(linesSince(sandbox.log, start)).not.toMatch(/sso\/ssoLogin/);
     await expectLandedOn(page, 'page-login', { dialog: 'Utente diverso' });
   });
@@ -88,6 +91,7 @@ test.describe('single sign-on from the bank\'s main app', () => {
 
     await expect(page.locator('ion-alert').getByText('Dati non recuperati')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(linesSince(sandbox.log, start)).not.toMatch(/sso\/ssoLogin/);
     await expectLandedOn(page, 'page-login', { dialog: 'Dati non recuperati' });
   });
@@ -100,8 +104,11 @@ test.describe('single sign-on from the bank\'s main app', () => {
     await expect.poll(() => linesSince(sandbox.log, start)).toMatch(/sso\/ssoLogin E:V_AUTHENTICATION_FAILURE/);
     await expect(page.locator('ion-alert')).toBeVisible();
     const beforeResume = sandbox.log.length;
+    const resumes = await page.evaluate(() => (window as any).veldrinHost.lifecycle.resumes() as number);
     await resume(page);
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => (window as any).veldrinHost.lifecycle.resumes() as number)).toBe(resumes + 1);
+    await settled(page);
+    await sandbox.syncLog();
     expect(linesSince(sandbox.log, beforeResume)).not.toMatch(/checkSession/);
     await page.locator('ion-alert').getByRole('button').last().click();
     await expectLandedOn(page, 'page-login');
@@ -118,9 +125,10 @@ test.describe('consent link of a payment provider', () => {
     });
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => (window as any).veldrinHost.deepLinks.delivered())).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
 
     // No session to confirm and nothing opened; the link was taken (a device not enrolled drops it).
+    await sandbox.syncLog();
     expect(linesSince(sandbox.log, start)).not.toMatch(/checkSession|consent\//);
     expect(consoleLines.join('\n')).not.toMatch(/Consent not handled|ConsentPage/);
     await expectLandedOn(page, 'page-login');

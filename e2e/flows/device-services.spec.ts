@@ -47,6 +47,7 @@ test.describe('core device services', () => {
     const wrong = code === '00000000' ? '11111111' : '00000000';
     const refused = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: second.json.authId, otp: wrong, grantAuthorization: true }, session.json.sid);
     expect(refused.res.header.result).toMatchObject({ success: false, resultCode: 'AUTH_KO' });
+    await sandbox.syncLog();
     expect(sandbox.log.join('\n')).toMatch(/sca\/authorizeTx AUTH_KO/);
     await expectLandedOn(page, 'page-otp-notice');
   });
@@ -65,6 +66,7 @@ test.describe('core device services', () => {
     await expect(notice).toContainText('Sessione scaduta');
     // Both publications of the session end set the authentication route; one page stays.
     await expect(page.locator('page-login')).toHaveCount(1);
+    await sandbox.syncLog();
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/checkSession E:V_SESSIONID_NOTFOUND/);
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -106,6 +106,7 @@ test.describe('registered devices', () => {
     await answer(page, 'Vuoi eliminare iPhone di Anna dai tuoi dispositivi?', 'OK');
     await answer(page, 'Il dispositivo iPhone di Anna è stato eliminato.', 'OK');
     await expect(rows(page).getByTestId('device-name')).toHaveText(['Tablet di Anna']);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/register\/scaDeleteDevice ok[\s\S]*sca\/getUserDevices ok/);
     const names = (await platform(sandbox, secrets, ANNA.id, 'sca', 'getUserDevices')).result.data.devices.map((d: any) => d.deviceName);
     expect(names).not.toContain('iPhone di Anna');
@@ -161,6 +162,7 @@ test.describe('registered devices', () => {
     await expect(page.locator('page-home [data-testid="carousel"]')).toBeVisible();
     await expect(list(page)).toHaveCount(0);
     await expect(page.locator('page-sca')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toContain('smeprofiling/getOwnUserInfo ok');
   });
 });

@@ -27,6 +27,7 @@ test.describe('foundation', () => {
         ),
     );
     expect((answer as any).res.header.tcContent).toEqual(expect.any(String));
+    await sandbox.syncLog();
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/scaGetLastTc ok \d+ms/);
     // As on a phone, the request left from a thread of its own, not from the page's.
     expect(page.workers().map((w) => new URL(w.url()).pathname)).toEqual(['/host-connector.js']);
@@ -52,6 +53,7 @@ test.describe('foundation', () => {
       ),
     );
     expect(answers.map((a: any) => typeof a.res.header.tcContent)).toEqual(['string', 'string']);
+    await sandbox.syncLog();
     expect(sandbox.log.slice(logStart).filter((l) => l.startsWith('register/scaGetLastTc ok'))).toHaveLength(2);
     await expectLandedOn(app, 'page-choose-bank');
   });

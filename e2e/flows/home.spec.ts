@@ -81,6 +81,7 @@ test.describe('home carousel', () => {
     await expect(page.getByTestId('bell-dot')).toBeVisible();
     await expect(page.getByTestId('carousel-dots')).toBeVisible();
 
+    await sandbox.syncLog();
     const log = since(sandbox, start);
     for (const call of [
       'alert/getUnreadAlertCount ok',
@@ -118,6 +119,7 @@ test.describe('home carousel', () => {
     await expectMonthRows(second, month.transactions);
 
     await expect.poll(() => since(sandbox, start)).toMatch(/getBankCardBalance ok[\s\S]*getBankTransactions ok/);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toContain('sigil6/getCardSigil6Status ok');
     const records = await analyticsRecords(page);
     expect(records.some((r) => r.type === 'view' && JSON.stringify(r.data).includes('home:pagina 2'))).toBe(true);
@@ -151,6 +153,7 @@ test.describe('home carousel', () => {
     await expect(dialog).toContainText('Disabilita carta');
     await dialog.getByRole('button', { name: 'Annulla' }).click();
     await expect(dialog).toHaveCount(0);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toContain('deactivateCard');
 
     await card.getByTestId('card-state').click();

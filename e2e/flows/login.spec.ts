@@ -4,6 +4,7 @@ import { readyDevice } from '../support/device';
 import { expect, test, type Secrets } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { settled } from '../support/settle';
 
 // A device enrolled for Mario Rossi the way a finished registration leaves it: the sandbox's
 // device control gives the device id (and the biometric token), and an older build's store,
@@ -150,6 +151,7 @@ test.describe('biometric login', () => {
       expect.objectContaining({ clientId: 'Fingerprint-Demo', disableBackup: true, localizedReason: 'Autenticati per continuare', localizedFallbackTitle: 'Usa il PIN' }),
     ]);
     await expect.poll(() => lines('register/scaLoginFingerprint')).toEqual([expect.stringMatching(/^register\/scaLoginFingerprint ok/)]);
+    await sandbox.syncLog();
     expect(lines('register/scaLogin')).toEqual([]);
     const events = (await records(page)).filter((r) => r.type === 'event' && r.data['link_id'] === 'login');
     expect(events.map((r) => r.data['login_type'])).toEqual(['touch-id']);
@@ -162,6 +164,7 @@ test.describe('biometric login', () => {
     await page.evaluate(() => (window as any).veldrinHost.biometric.next('cancelled'));
     await dismissDialog(page, 'Mancata autenticazione biometrica. Digita il PIN per accedere.');
     await expect(page.getByTestId('veldrin-host-biometric')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(lines('register/scaLoginFingerprint')).toEqual([]);
 
     await typePin(page, PIN);
@@ -206,7 +209,11 @@ test.describe('biometric login switch in the profile', () => {
       })
       .toMatch(/^\d{6}$/);
     secrets.add(code);
+    // Typed once the code page has come in and stopped moving, as a person would.
+    await expect(page.getByTestId('otp-sca-code').locator('input')).toBeEditable();
+    await settled(page);
     await page.getByTestId('otp-sca-code').locator('input').fill(code);
+    await expect(page.getByTestId('otp-sca-code').locator('input')).toHaveValue(code);
     await page.getByTestId('otp-sca-confirm').click();
 
     await dismissDialog(page, 'La biometria è stata attivata.');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { enterPin, openHome, platform, readyDevice } from '../support/device';
+import { enterPin, loginToHome, openHome, platform, readyDevice } from '../support/device';
+import { watchRequests } from '../support/settle';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
@@ -60,6 +61,7 @@ test.describe('notification list', () => {
     await expect(rows(page)).toHaveCount(47);
     await expect(list(page).getByTestId('alerts-more')).toHaveCount(0);
     expect(await getAlertsLimits(page)).toBe(3);
+    await sandbox.syncLog();
     expect(sandbox.log.filter((l) => l.startsWith('alert/getAlerts ok')).length).toBeGreaterThanOrEqual(3);
   });
 
@@ -101,6 +103,7 @@ test.describe('notification list', () => {
     await expect(list(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('Edicola Centrale');
+    await sandbox.syncLog();
     expect(sandbox.log.some((l) => l.startsWith('alert/getAlerts ok'))).toBe(true);
     await list(page).locator('ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();
@@ -224,4 +227,34 @@ test('the countries page lists eight areas, each opening to five countries', asy
   const europe = countries.locator('ion-accordion[data-area="Europe"] [slot="content"] ion-item');
   await expect(europe).toHaveText(['Country 1', 'Country 2', 'Country 3', 'Country 4', 'Country 5']);
   await expect(countries.locator('ion-accordion[data-area="Asia"]')).not.toHaveClass(/accordion-expanded/);
+});
+
+test('the bell clears once the list has brought the notifications: home on return, and after a new login', async ({ openApp, sandbox, secrets, page: tab }) => {
+  const requests = watchRequests(tab);
+  const unread = async () => (await platform(sandbox, secrets, MARIO, 'alert', 'getUnreadAlertCount')).unreadAlertCount;
+  const page = await openHome(openApp, sandbox, secrets, MARIO);
+  await expect(page.getByTestId('bell-dot')).toBeVisible();
+  expect(await unread()).toBe(3);
+
+  await openList(page);
+  await expect(rows(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(47);
+  await expect.poll(unread).toBe(0);
+
+  const counted = requests.ops('getUnreadAlertCount').length;
+  await list(page).locator('ion-back-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect.poll(() => requests.ops('getUnreadAlertCount').length).toBe(counted + 1);
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+
+  await page.reload();
+  await loginToHome(page);
+  await expect.poll(() => requests.ops('getUnreadAlertCount').length).toBe(counted + 2);
+  await requests.settledSent();
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+  // The phone marked nothing: it only asked for the list and the count.
+  expect(requests.sent.filter((r) => r.srv === 'alert').map((r) => r.op).filter((op) => op !== 'getAlerts' && op !== 'getUnreadAlertCount')).toEqual([]);
 });

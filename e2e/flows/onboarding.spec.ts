@@ -114,9 +114,11 @@ test.describe('registering the phone', () => {
     await activate(page, sandbox, ROSSI.id, secrets);
     await onLoginPage(page);
 
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).toMatch(
       /velto\/scaVeltoIdentify ok[\s\S]*register\/scaSetPin ok[\s\S]*register\/scaEnroll ok/,
     );
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).not.toMatch(/scaFinalize/);
     expect(await stored(page, 'userActivated')).toBe(true);
     expect(await stored(page, 'userEmail')).toBe(ROSSI.id);
@@ -134,6 +136,7 @@ test.describe('registering the phone', () => {
     // A new choice goes through the terms again, now without asking the back end for them.
     const start = sandbox.log.length;
     await throughTerms(page, 'velto');
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).not.toMatch(/scaGetLastTc/);
     await expectLandedOn(page, 'page-bank-log');
   });
@@ -159,6 +162,7 @@ test.describe('registering the phone', () => {
     await activate(page, sandbox, BIANCHI.id, secrets);
     await onLoginPage(page);
 
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).toMatch(
       /register\/scaSetPin ok[\s\S]*register\/enableFingerprint ok[\s\S]*register\/scaInitBiometry ok[\s\S]*register\/scaEnroll ok[\s\S]*register\/scaFinalize ok/,
     );
@@ -180,7 +184,9 @@ test.describe('registering the phone', () => {
     await page.getByTestId('fingerprint-cancel').click();
     await activate(page, sandbox, ROMANO.id, secrets);
     await onLoginPage(page);
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).toMatch(/register\/scaInitBiometry ok[\s\S]*register\/scaEnroll ok/);
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).not.toMatch(/enableFingerprint|scaFinalize/);
     expect(await stored(page, 'fingerprintDismiss')).toBe(true);
     expect(await stored(page, 'fingerprintEnabled')).toBe(false);
@@ -222,6 +228,7 @@ test.describe('registering the phone', () => {
     await page.getByTestId('otp-sca-confirm').click();
     await onLoginPage(page);
 
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).toMatch(/register\/scaEnroll WRONG_OTP[\s\S]*register\/scaResendOtp ok[\s\S]*register\/scaEnroll ok/);
   });
 
@@ -248,6 +255,7 @@ test.describe('registering the phone', () => {
 
     await page.getByTestId('otp-sca-confirm').click();
     await onLoginPage(page);
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).toMatch(/register\/scaEnroll ok/);
   });
 });
@@ -269,6 +277,7 @@ test.describe('after the registration', () => {
     await expect(page.getByTestId('bell')).toBeVisible();
     await expect(page.getByTestId('terms-accept')).toHaveCount(0);
     await expectLandedOn(page, 'page-home');
+    await sandbox.syncLog();
     expect(linesSince(sandbox, start)).toMatch(
       /register\/scaLogin TC_UPDATE_REQUIRED[\s\S]*sca\/acceptTC ok[\s\S]*smeprofiling\/getOwnUserInfo ok/,
     );

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openHome } from '../support/device';
 import { expect, test } from '../support/fixtures';
+import { settled } from '../support/settle';
 
 const ROSSI = { id: '07731RSSMRA85C12H501J', username: 'mrossi', password: 'Velto-2024', bank: 'velto' };
 const ROMANO = { id: '07731RMNFNC87C62H501Z', username: 'fromano', password: 'Velto-Bio-2024', bank: 'velto', pin: '24680' };
@@ -52,6 +53,7 @@ test.describe('first activation', () => {
     await codeArrivesByItself(page, secrets);
     await page.getByTestId('otp-sca-confirm').click();
     await onLoginPage(page);
+    await sandbox.syncLog();
     expect(sandbox.log.slice(start).join('\n')).toMatch(/register\/scaSetPin ok[\s\S]*register\/scaEnroll ok/);
   });
 
@@ -72,6 +74,7 @@ test.describe('first activation', () => {
     await page.reload();
     await page.getByTestId('veldrin-host-biometric').getByTestId('biometric-recognised').click();
     await expect(page.locator('page-home')).toBeVisible();
+    await sandbox.syncLog();
     expect(sandbox.log.slice(start).join('\n')).toMatch(/register\/scaLoginFingerprint ok/);
   });
 });
@@ -83,9 +86,10 @@ test.describe('deep links', () => {
 
     expect(await openLink(page, `otherbank://open${CONSENT_PATH}`)).toBe(false);
     expect(await openLink(page, `veldrincards://tpp.login?banca=07731`)).toBe(false);
-    await page.waitForTimeout(300);
+    await expect.poll(() => links(page)).toEqual({ delivered: 0, dropped: 2 });
+    await settled(page);
+    await sandbox.syncLog();
     expect(sandbox.log.slice(start).join('\n')).not.toMatch(/checkSession/);
-    expect(await links(page)).toEqual({ delivered: 0, dropped: 2 });
     await expect(page.locator('page-home')).toBeVisible();
 
     expect(await openLink(page, `veldrincards://open${CONSENT_PATH}`)).toBe(true);

@@ -66,7 +66,9 @@ test.describe('purchase approval', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
     expect(await status(sandbox, authId)).toBe('approved');
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/register\/checkSession ok[\s\S]*sca\/authorizeTx ok/);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toContain('scaLoginFingerprint');
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
   });
@@ -106,6 +108,7 @@ test.describe('purchase approval while logged out', () => {
     await recognise(page);
     await expect(page.locator('page-home')).toBeVisible();
     expect(await status(sandbox, authId)).toBe('approved');
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/register\/scaLoginFingerprint ok[\s\S]*sca\/authorizeTx ok/);
     const purchaseState = (await sandbox.request('GET', `/sandbox/purchases/${authId}`)).json;
     expect(purchaseState).toMatchObject({ deviceId, failedAttempts: 0 });
@@ -121,7 +124,9 @@ test.describe('purchase approval while logged out', () => {
     await notice(page).getByTestId('notice-confirm').click();
     await recognise(page);
     await expect(page.getByTestId('terms-text')).toBeVisible();
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toContain('register/scaLoginFingerprint TC_UPDATE_REQUIRED');
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toContain('authorizeTx');
     expect(await status(sandbox, authId)).toBe('pending');
   });
@@ -143,6 +148,7 @@ test.describe('purchase approval while logged out', () => {
     await expect(confirm).toBeEnabled();
     expect(await prompts(page)).toBe(before);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(since(sandbox, start)).not.toMatch(/authorizeTx|scaLoginFingerprint/);
     expect(await status(sandbox, authId)).toBe('pending');
   });
@@ -184,6 +190,7 @@ test.describe('purchase approval while logged out', () => {
     await expect(notice(page).getByTestId('notice-otp')).toHaveCount(0);
     expect(await status(sandbox, sms)).toBe('refused');
     expect(await status(sandbox, bio)).toBe('pending');
+    await sandbox.syncLog();
     expect(since(sandbox, start)).toMatch(/sca\/authorizeTx ok[\s\S]*sca\/getPendingAuth ok/);
 
     // The second one refused too: no more waits, and the notice steps back to the home page under it.

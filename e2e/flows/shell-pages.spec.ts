@@ -4,6 +4,7 @@ import { enrolledDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { settled } from '../support/settle';
 
 // Francesca Romano: a holder outside any company programme, with an app PIN.
 const HOLDER = '07731RMNFNC87C62H501Z';
@@ -83,10 +84,12 @@ test.describe('side menu, footer bar and the information pages', () => {
     const logStart = sandbox.log.length;
     await info.locator('[data-entry="openTerms"]').click();
     await expect(page.locator('page-terms [data-testid="terms-text"] h1, page-terms [data-testid="terms-text"] h2').first()).toBeVisible();
+    await sandbox.syncLog();
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/scaGetLastTc ok/);
     await page.locator('page-terms ion-back-button').click();
     await info.locator('[data-entry="openTerms"]').click();
     await expect(page.locator('page-terms [data-testid="terms-text"]')).not.toBeEmpty();
+    await sandbox.syncLog();
     expect(sandbox.log.slice(logStart).filter((l) => l.includes('scaGetLastTc'))).toHaveLength(1);
 
     await footer(page, 'page-terms').locator('[data-entry="goToBankContacts"]').click();
@@ -179,6 +182,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-home')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(sandbox.log.slice(logStart).join('\n')).toMatch(/register\/logout/);
     await expect.poll(() => events(page)).toContain('logout');
     await expectLandedOn(page, 'page-login');
@@ -221,7 +225,7 @@ test.describe('side menu, footer bar and the information pages', () => {
     await page.mouse.down();
     await page.mouse.move(260, 300, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByTestId('menu-logout')).toBeHidden();
     await expectLandedOn(page, 'page-choose-bank');
   });

@@ -49,6 +49,7 @@ test.describe('transaction detail: note', () => {
     await back(page);
     await openFromList(page, trx.description);
     await expect(noteField(page)).toHaveValue(trx.note);
+    await sandbox.syncLog();
     expect(since(sandbox, start, 'getTransactionNote')).toHaveLength(1);
 
     // Saved with the Save button: the back end has it, and the field keeps it after the focus has gone.
@@ -63,6 +64,7 @@ test.describe('transaction detail: note', () => {
     await noteField(page).fill('');
     await noteField(page).press('Enter');
     await expect(page.locator('ion-toast')).toContainText('The note cannot be empty or have more than 60 characters');
+    await sandbox.syncLog();
     expect(since(sandbox, start, 'setTransactionNote')).toHaveLength(1);
 
     // A failed save shows the transaction dialog; the field goes back to the saved note.

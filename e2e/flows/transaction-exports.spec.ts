@@ -5,6 +5,7 @@ import { expect, test } from '../support/fixtures';
 import { activeSlide, amountText, dateText, swipeLeft, SYMBOLS } from '../support/cards';
 import { openHome, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { settled } from '../support/settle';
 
 const MARIO = '07731RSSMRA85C12H501J';
 const DATA_DIRECTORY = 'file:///data/user/0/eu.veldrin.cards/files/';
@@ -22,8 +23,51 @@ const utcToday = () => {
   return `${now.getUTCFullYear()}_${now.getUTCMonth() + 1}_${now.getUTCDate()}`;
 };
 
+/** A text field as a spreadsheet must read it back: never a formula, one cell. */
+const csvText = (text: string) => {
+  const shown = text.replace(/\s+/g, ' ').trim();
+  const guarded = /^[=+\-@\t\r]/.test(shown) ? `'${shown}` : shown;
+  return /[;"\r\n]/.test(guarded) ? `"${guarded.replace(/"/g, '""')}"` : guarded;
+};
 const csvLine = (t: any) =>
-  [dateText(t.date), ...(t.description ? [/^[=+@]/.test(t.description) ? `'${t.description}` : t.description] : []), amountText(t.amount) + (SYMBOLS[t.currency] ?? ''), ...(t.recorded ? [] : ['Da contabilizzare'])].join(';') + '\r\n';
+  [dateText(t.date), ...(t.description ? [csvText(t.description)] : []), amountText(t.amount) + (SYMBOLS[t.currency] ?? ''), ...(t.recorded ? [] : ['Da contabilizzare'])].join(';') + '\r\n';
+/** The full list asks for the whole month. */
+const MONTH_LIMIT = 1000;
+const INTERNATIONAL = ['Łódź Café', 'Ελληνικά', 'Москва', 'İstanbul Şişli'];
+
+/** The text of every page of a PDF, as a reader extracts it: items joined by blanks, and without. */
+async function pdfText(bytes: Uint8Array) {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  // A copy: the reader takes its data over, and the caller may still look at the bytes.
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), useSystemFonts: true }).promise;
+  const text: string[] = [];
+  const tight: string[] = [];
+  const sizes: number[][] = [];
+  for (let p = 1; p <= doc.numPages; p++) {
+    const pdfPage = await doc.getPage(p);
+    const [, , width, height] = pdfPage.view;
+    sizes.push([Math.round(width), Math.round(height)]);
+    const content = await pdfPage.getTextContent();
+    text.push(content.items.map((i: any) => i.str).join(' '));
+    // Lines may break after a "/": joined without blanks, a description reads as one text again.
+    tight.push(content.items.map((i: any) => i.str).join(''));
+  }
+  return { all: text.join(' ').replace(/\s+/g, ' '), tight: tight.join(''), sizes };
+}
+
+/** The fonts a PDF names, and whether a font file is inside the document. */
+const pdfFonts = (bytes: Uint8Array) => {
+  const raw = Buffer.from(bytes).toString('latin1');
+  return { names: [...raw.matchAll(/\/BaseFont\s*\/([^\s/>\]]+)/g)].map((m) => m[1]), embedded: /\/FontFile2\b/.test(raw) };
+};
+
+async function exportPdf(page: Page): Promise<Uint8Array> {
+  const downloading = page.waitForEvent('download', { timeout: 20_000 });
+  await page.locator('page-exports-popover').getByTestId('export-pdf').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('transactions.pdf');
+  return new Uint8Array(readFileSync(await download.path()));
+}
 
 const list = (page: Page) => page.locator('page-transactions');
 
@@ -38,7 +82,8 @@ async function openBlackPreviousMonth(openApp: (q?: Record<string, string>) => P
   await modal.getByTestId('month-filter-confirm').click();
   await expect(list(page).getByTestId('transactions-row').first()).toBeVisible();
   const card = ((await platform(sandbox, secrets, 'getBankCardsSummary')).cardInfo as any[]).find((c) => c.cardID === 1002);
-  const rows = (await platform(sandbox, secrets, 'getBankTransactions', { cardID: 1002, period: previousMonth(), limit: 10 })).transactions as any[];
+  const rows = (await platform(sandbox, secrets, 'getBankTransactions', { cardID: 1002, period: previousMonth(), limit: MONTH_LIMIT })).transactions as any[];
+  await expect(list(page).getByTestId('transactions-row')).toHaveCount(rows.length);
   return { page, lastDigits: card.lastDigits as string, rows };
 }
 
@@ -64,7 +109,11 @@ test.describe('CSV export', () => {
     const { page, lastDigits, rows } = await openBlackPreviousMonth(openApp, sandbox, secrets);
     const name = `transactions_${lastDigits}_${utcToday()}.csv`;
     const expected = 'date;description;amount\r\n' + rows.map(csvLine).join('');
-    expect(expected).toContain("'=HYPERLINK(");
+    expect(rows.length).toBeGreaterThan(10);
+    expect(expected).toContain(`;"'=HYPERLINK(""http://example.invalid"")";`);
+    expect(expected).toContain(`;"Bar;=HYPERLINK(""http://example.invalid"")";`);
+    expect(expected).toContain(`;'-10% Outlet Serravalle;`);
+    expect(expected).toContain(`;"Caffè ""Il Vero""";`);
     expect(expected).toContain(';-4,50€\r\n');
 
     await openExports(page);
@@ -115,7 +164,8 @@ test.describe('CSV export', () => {
     await openExports(page);
     await host(page, 'h.files.fail("write", undefined, 1)');
     await page.locator('page-exports-popover').getByTestId('export-csv').click();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await host<Array<{ call: string; outcome: string }>>(page, 'h.files.calls()')).some((c) => c.call === 'write' && c.outcome !== 'ok')).toBe(true);
+    await settled(page);
     expect(await host(page, 'h.files.opened()')).toEqual([]);
     expect((await host<any[]>(page, 'h.analytics.records()')).filter((r) => JSON.stringify(r.data).includes('download'))).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -125,9 +175,13 @@ test.describe('CSV export', () => {
 });
 
 test.describe('PDF export', () => {
-  test('a real A4 portrait document with the headings and rows as text, the HTML description literal', async ({ openApp, sandbox, secrets }) => {
+  test('a real A4 portrait document with the headings and rows as text, the HTML description literal', async ({ openApp, sandbox, secrets, page: tab }) => {
+    // The converter and its font come with the first document, never with the start.
+    const converter: string[] = [];
+    tab.on('request', (request) => request.url().endsWith('/host-pdf.js') && converter.push(request.url()));
     const { page, lastDigits, rows } = await openBlackPreviousMonth(openApp, sandbox, secrets);
     await openExports(page);
+    expect(converter).toEqual([]);
 
     // A failed conversion records nothing.
     await host(page, 'h.pdf.fail("convert", undefined, 1)');
@@ -135,11 +189,8 @@ test.describe('PDF export', () => {
     await expect.poll(() => host<any[]>(page, 'h.pdf.calls()').then((c) => c.map((x) => x.outcome))).toEqual(['failed']);
     expect((await host<any[]>(page, 'h.analytics.records()')).filter((r) => JSON.stringify(r.data).includes('transactions.pdf'))).toEqual([]);
 
-    const downloading = page.waitForEvent('download', { timeout: 20_000 });
-    await page.locator('page-exports-popover').getByTestId('export-pdf').click();
-    const download = await downloading;
-    expect(download.suggestedFilename()).toBe('transactions.pdf');
-    const bytes = new Uint8Array(readFileSync(await download.path()));
+    const bytes = await exportPdf(page);
+    expect(converter).toHaveLength(1);
     expect(Buffer.from(bytes.slice(0, 5)).toString()).toBe('%PDF-');
     await expect.poll(async () => (await host<any[]>(page, 'h.analytics.records()')).filter((r) => JSON.stringify(r.data).includes('transactions.pdf')).length).toBe(1);
     expect(await host(page, 'h.pdf.calls().map((c) => c.options)')).toEqual([
@@ -147,27 +198,44 @@ test.describe('PDF export', () => {
       { documentSize: 'A4', landscape: 'portrait', type: 'share', fileName: 'transactions.pdf' },
     ]);
 
-    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    const doc = await pdfjs.getDocument({ data: bytes, useSystemFonts: true }).promise;
-    const text: string[] = [];
-    const tight: string[] = [];
-    for (let p = 1; p <= doc.numPages; p++) {
-      const pdfPage = await doc.getPage(p);
-      const [, , width, height] = pdfPage.view;
-      expect([Math.round(width), Math.round(height)]).toEqual([595, 842]);
-      const content = await pdfPage.getTextContent();
-      text.push(content.items.map((i: any) => i.str).join(' '));
-      // Lines may break after a "/": joined without blanks, a description reads as one text again.
-      tight.push(content.items.map((i: any) => i.str).join(''));
-    }
-    const all = text.join(' ').replace(/\s+/g, ' ');
+    const { all, tight, sizes } = await pdfText(bytes);
+    for (const size of sizes) expect(size).toEqual([595, 842]);
     expect(all).toContain('Lista movimenti');
     expect(all).toContain(`Relative alla carta ${lastDigits}`);
-    expect(tight.join('')).toContain('<b>Bar</b> & Co');
-    expect(tight.join('')).toContain('=HYPERLINK("http://example.invalid")');
+    expect(tight).toContain('<b>Bar</b> & Co');
+    expect(tight).toContain('=HYPERLINK("http://example.invalid")');
+    // Beyond Western European the text reads as typed: the font is embedded, not the standard Helvetica.
+    for (const typed of INTERNATIONAL) expect(all).toContain(typed);
+    const fonts = pdfFonts(bytes);
+    expect(fonts.embedded).toBe(true);
+    expect(fonts.names.filter((n) => /Helvetica/.test(n))).toEqual([]);
+    // Every row of the month, one date each.
+    expect(all.match(/\b\d{2}\/\d{2}\/\d{4}\b/g)).toHaveLength(rows.length);
     for (const t of rows) {
       expect(all).toContain(dateText(t.date));
       expect(all).toContain(amountText(t.amount));
     }
   });
+});
+
+test('a month of more rows than home shows: home ten, the full list, the CSV and the PDF every row', async ({ openApp, sandbox, secrets }) => {
+  const added = await sandbox.post('/sandbox/transactions', { cardID: 1001, monthsAgo: 0, count: 25 });
+  expect(added.status).toBe(200);
+  const now = new Date();
+  const month = (await platform(sandbox, secrets, 'getBankTransactions', { cardID: 1001, period: `${now.getFullYear()}-${now.getMonth() + 1}`, limit: MONTH_LIMIT })).transactions as any[];
+  expect(month.length).toBeGreaterThan(30);
+
+  const page = await openHome(openApp, sandbox, secrets, MARIO);
+  await expect(activeSlide(page).getByTestId('month-row')).toHaveCount(10);
+  await activeSlide(page).getByTestId('month-all').click();
+  await expect(list(page).getByTestId('transactions-row')).toHaveCount(month.length);
+
+  await openExports(page);
+  const download = await exportCsv(page);
+  const csv = readFileSync(await download.path()).toString('utf8');
+  expect(csv).toBe('date;description;amount\r\n' + month.map(csvLine).join(''));
+  expect(csv.split('\r\n').slice(1, -1)).toHaveLength(month.length);
+
+  const { all } = await pdfText(await exportPdf(page));
+  expect(all.match(/\b\d{2}\/\d{2}\/\d{4}\b/g)).toHaveLength(month.length);
 });

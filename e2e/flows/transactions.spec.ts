@@ -4,11 +4,11 @@ import { expect, test } from '../support/fixtures';
 import { activeSlide, analyticsRecords, swipeLeft } from '../support/cards';
 import { openHome, platform as platformCall } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { answersOf, settled, watchRequests } from '../support/settle';
 
 const MARIO = '07731RSSMRA85C12H501J';
 type Secrets = { add(...values: string[]): void };
 
-const since = (sandbox: SandboxProcess, start: number, op: string) => sandbox.log.slice(start).filter((l) => l.startsWith(`cardInfo/${op} `));
 const platform = (sandbox: SandboxProcess, secrets: Secrets, op: string, header: Record<string, unknown> = {}) =>
   platformCall(sandbox, secrets, MARIO, 'cardInfo', op, header);
 const eventsNamed = async (page: Page, name: string) => (await analyticsRecords(page)).filter((r) => r.type === 'event' && JSON.stringify(r.data).includes(`"${name}"`));
@@ -49,13 +49,15 @@ async function search(page: Page, text: string) {
 }
 
 test.describe('transaction list', () => {
-  test('shows the month newest first with its label, searches on the phone, and the detail does not reload it', async ({ openApp, sandbox, secrets }) => {
+  test('shows the month newest first with its label, searches on the phone, and the detail does not reload it', async ({ openApp, sandbox, secrets, page: tab }) => {
+    const requests = watchRequests(tab);
     const page = await openList(openApp, sandbox, secrets);
     const bank = (await platform(sandbox, secrets, 'getBankTransactions', { cardID: 1001, period: monthOf(0).period, limit: 10 })).transactions as any[];
     await expect(list(page).getByTestId('transactions-month')).toHaveText(labelOf(0));
     await expect(rows(page)).toHaveCount(bank.length);
     // From here on nothing reaches the bank: the search runs on the phone, the detail reuses the row.
-    const start = sandbox.log.length;
+    await requests.settledSent();
+    const start = requests.ops('getBankTransactions').length;
     const dates = await rows(page).locator('.date').allTextContents();
     const asTime = (d: string) => d.split('/').reverse().join('');
     expect(dates).toEqual([...dates].sort((a, b) => asTime(b).localeCompare(asTime(a))));
@@ -75,12 +77,17 @@ test.describe('transaction list', () => {
     await page.locator('page-transaction ion-back-button').click();
     await expect(page.locator('page-transaction')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(bank.filter((t) => t.description?.toLowerCase().includes(pending.description.toLowerCase())).length);
-    expect(since(sandbox, start, 'getBankTransactions')).toEqual([]);
+    await settled(page);
+    expect(requests.ops('getBankTransactions').slice(start)).toEqual([]);
   });
 
-  test('the month filter: cancel sends nothing, a month chosen loads it, a delayed month is overtaken by the next', async ({ openApp, sandbox, secrets }) => {
+  test('the month filter: cancel sends nothing, a month chosen loads it, a delayed month is overtaken by the next', async ({ openApp, sandbox, secrets, page: tab }) => {
+    const requests = watchRequests(tab);
     const page = await openList(openApp, sandbox, secrets);
-    const start = sandbox.log.length;
+    // Counted from a settled point: every load so far has had its answer.
+    await requests.settledSent();
+    const start = requests.ops('getBankTransactions').length;
+    const answered = await answersOf(page, 'getBankTransactions');
     // A short phone screen (iPhone 14): the thirteen months scroll, cancel and confirm stay in view.
     await page.setViewportSize({ width: 390, height: 664 });
     await list(page).getByTestId('transactions-calendar').click();
@@ -95,7 +102,8 @@ test.describe('transaction list', () => {
     await modal.getByTestId('month-filter-cancel').click();
     await expect(modal).toHaveCount(0);
     await expect(list(page).getByTestId('transactions-month')).toHaveText(labelOf(0));
-    expect(since(sandbox, start, 'getBankTransactions')).toEqual([]);
+    await settled(page);
+    expect(requests.ops('getBankTransactions').slice(start)).toEqual([]);
 
     // The first month's answer comes late; the second month is asked for meanwhile.
     await sandbox.post('/sandbox/faults', { srv: 'cardInfo', op: 'getBankTransactions', delayMs: 2500 });
@@ -104,8 +112,10 @@ test.describe('transaction list', () => {
     const two = (await platform(sandbox, secrets, 'getBankTransactions', { cardID: 1001, period: monthOf(2).period, limit: 10 })).transactions as any[];
     await expect(list(page).getByTestId('transactions-month')).toHaveText(labelOf(2));
     await expect(rows(page)).toHaveCount(two.length);
-    await expect.poll(() => since(sandbox, start, 'getBankTransactions').length, { timeout: 6000 }).toBe(2);
-    await page.waitForTimeout(300);
+    expect(requests.ops('getBankTransactions').slice(start).map((r) => r.header.period)).toEqual([monthOf(1).period, monthOf(2).period]);
+    // The late first answer has reached the page too, and changed nothing.
+    await expect.poll(() => answersOf(page, 'getBankTransactions'), { timeout: 15_000 }).toBe(answered + 2);
+    await settled(page);
     await expect(rows(page)).toHaveCount(two.length);
     await expect(rows(page).first().locator('.date')).toContainText(`/${String(monthOf(2).month).padStart(2, '0')}/${monthOf(2).year}`);
   });

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { expectLandedOn } from '../support/landing';
+import { afterAnswer } from '../support/settle';
 
 const STORE = 'https://play.google.com/store/apps/details?id=it.veldrin.cards';
 
@@ -11,6 +12,7 @@ test.describe('update check', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('Aggiornamento disponibile')).toBeVisible();
     await expect(dialog.locator('.alert-button')).toHaveText(['Non ora', 'Vai su Play Store']);
+    await sandbox.syncLog();
     expect(sandbox.log.slice(start).join('\n')).toMatch(/version\/getVeldrinVersion ok/);
 
     await dialog.getByRole('button', { name: 'Non ora' }).click();
@@ -47,8 +49,9 @@ test.describe('update check', () => {
     const start = sandbox.log.length;
     const page = await openApp();
     await expect(page.getByText('Benvenuto')).toBeVisible();
-    await page.waitForTimeout(300);
+    await afterAnswer(page, 'getVeldrinVersion', 1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await sandbox.syncLog();
     expect(sandbox.log.slice(start).join('\n')).toMatch(/version\/getVeldrinVersion ok/);
     await expectLandedOn(page, 'page-choose-bank');
   });

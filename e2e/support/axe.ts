@@ -20,9 +20,10 @@ const FAILING = new Set(['serious', 'critical']);
 
 /**
  * Runs axe over what the page shows now and fails on serious or critical violations. Hidden
- * pages of the stack are skipped by axe itself; `include` narrows the check to one part of the page.
+ * pages of the stack are skipped by axe itself; `include` narrows the check to one part of the page;
+ * `soft` records a finding and lets the flow go on.
  */
-export async function expectAccessible(page: Page, what: string, include?: string): Promise<void> {
+export async function expectAccessible(page: Page, what: string, include?: string, options: { soft?: boolean } = {}): Promise<void> {
   // Ionic animates pages and overlays in: a half-faded element would be judged by its passing colour.
   // Overlays animate inside their shadow roots, which the document's own list leaves out, and an
   // animation may start a frame after its element shows: wait for a few quiet frames in a row.
@@ -60,5 +61,6 @@ export async function expectAccessible(page: Page, what: string, include?: strin
   const failing = violations
     .filter((v) => FAILING.has(v.impact ?? ''))
     .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('\n')}`);
-  expect(failing, `accessibility of ${what}`).toEqual([]);
+  // A sweep goes on past a finding, so that one run names them all.
+  (options.soft ? expect.soft : expect)(failing, `accessibility of ${what}`).toEqual([]);
 }

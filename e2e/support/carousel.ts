@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { settled } from './settle';
 
 /** The slide the home carousel shows. */
 export const activeSlide = (page: Page) => page.locator('page-home .swiper-slide-active');
@@ -10,14 +11,18 @@ export const activeSlide = (page: Page) => page.locator('page-home .swiper-slide
  * arrive late push it down, and a finger put down on the old place would miss it.
  */
 async function settledBox(page: Page) {
+  await settled(page);
   const carousel = page.getByTestId('carousel');
   let box = await carousel.boundingBox();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(100);
-    const next = await carousel.boundingBox();
-    if (box && next && next.y === box.y && next.height === box.height) return next;
-    box = next;
-  }
+  // Still where it was after the next frames: nothing pushed it meanwhile.
+  await expect
+    .poll(async () => {
+      const before = box;
+      await settled(page);
+      box = await carousel.boundingBox();
+      return !!before && !!box && before.y === box.y && before.height === box.height;
+    })
+    .toBe(true);
   return box!;
 }
 

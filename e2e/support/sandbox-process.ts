@@ -8,6 +8,7 @@ export class SandboxProcess {
   readonly log: string[] = [];
   url = '';
   private child?: ChildProcess;
+  private onLine: Array<() => void> = [];
 
   async start(): Promise<void> {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sandbox/main.ts', '--port', '0'], {
@@ -25,6 +26,7 @@ export class SandboxProcess {
         pending = lines.pop() ?? '';
         for (const line of lines) {
           this.log.push(line);
+          for (const notify of this.onLine.splice(0)) notify();
           const match = line.match(/Sandbox listening on (http:\/\/\S+)/);
           if (match) {
             clearTimeout(timer);
@@ -39,6 +41,17 @@ export class SandboxProcess {
         reject(new Error(`sandbox exited with ${code}:\n${this.log.join('\n')}`));
       });
     });
+  }
+
+  /**
+   * Waits until every line the sandbox logged before now has reached `log`: the sandbox logs a
+   * refused envelope in the same stream, so once that line is in, all earlier ones are too.
+   */
+  async syncLog(): Promise<void> {
+    const from = this.log.length;
+    const seen = () => this.log.slice(from).some((l) => l.startsWith('connector bad-envelope'));
+    await this.post('/connector', {});
+    while (!seen()) await new Promise<void>((resolve) => this.onLine.push(resolve));
   }
 
   async stop(): Promise<void> {

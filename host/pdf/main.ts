@@ -2,7 +2,8 @@
 // a PDF is asked for, so that the host's main script stays small.
 import htmlToPdfmake from 'html-to-pdfmake';
 import pdfMake from 'pdfmake/build/pdfmake';
-import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
+import robotoMedium from 'pdfmake/build/fonts/Roboto/Roboto-Medium.ttf';
+import robotoRegular from 'pdfmake/build/fonts/Roboto/Roboto-Regular.ttf';
 import { extractStyles } from './styles';
 
 export interface PdfRequest {
@@ -10,7 +11,13 @@ export interface PdfRequest {
   landscape?: string;
 }
 
-(pdfMake as unknown as { addFontContainer(c: unknown): void }).addFontContainer(helvetica);
+// An embedded font with Latin Extended, Greek and Cyrillic: the standard Helvetica is neither
+// embedded nor has glyphs past Western European, so "Łódź" or "Москва" would come out garbled.
+// It comes with this script, which loads on the first document only.
+(pdfMake as unknown as { addFontContainer(c: unknown): void }).addFontContainer({
+  vfs: { 'Roboto-Regular.ttf': robotoRegular, 'Roboto-Medium.ttf': robotoMedium },
+  fonts: { Roboto: { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Medium.ttf', italics: 'Roboto-Regular.ttf', bolditalics: 'Roboto-Medium.ttf' } },
+});
 
 async function makePdf(html: string, options: PdfRequest): Promise<Uint8Array> {
   const { html: body, styles } = extractStyles(html);
@@ -20,7 +27,7 @@ async function makePdf(html: string, options: PdfRequest): Promise<Uint8Array> {
     pageOrientation: options.landscape === 'landscape' ? 'landscape' : 'portrait',
     pageMargins: [40, 40, 40, 40],
     info: { title: 'transactions' },
-    defaultStyle: { font: 'Helvetica', fontSize: 11 },
+    defaultStyle: { font: 'Roboto', fontSize: 11 },
     content,
     styles,
   };

@@ -3,7 +3,8 @@ declare module 'pdfmake/build/pdfmake' {
   const pdfMake: unknown;
   export default pdfMake;
 }
-declare module 'pdfmake/build/standard-fonts/Helvetica' {
-  const container: unknown;
-  export default container;
+// Font files come in as base64 text (the build's loader for .ttf).
+declare module '*.ttf' {
+  const base64: string;
+  export default base64;
 }

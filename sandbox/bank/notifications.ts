@@ -74,6 +74,14 @@ export class NotificationBook {
     return this.list.filter((n) => n.userId === userId && !n.read).length;
   }
 
+  /**
+   * The app sends no read mark: the bank knows what its list answer delivered, so the reader's own
+   * entries in it count as read. Entries of other users that a manager sees stay as they were.
+   */
+  markDelivered(readerId: string, delivered: readonly CardNotification[]): void {
+    for (const n of delivered) if (n.userId === readerId) n.read = true;
+  }
+
   /** A new notification, now, on the card: the newest entry of its holder's list. */
   add(card: Card, fields: NewNotification, now: number): CardNotification {
     const { date, time } = this.clock(now);

@@ -78,14 +78,67 @@ describe('alert/getAlerts', () => {
       trx: { merchantName: 'Bar Roma', amount: 4.5, currency: 'EUR', status: 'DECLINED' },
     });
     expect(posted.status).toBe(200);
+    expect(await sb.call('alert', 'getUnreadAlertCount', {}, sid)).toEqual({ unreadAlertCount: 1 });
     const { trx } = await page(sid, 20);
     expect(trx).toHaveLength(1);
     expect(trx[0]).toMatchObject({ merchantName: 'Bar Roma', amount: 4.5, status: 'DECLINED', userId: GIULIA });
-    expect(await sb.call('alert', 'getUnreadAlertCount', {}, sid)).toEqual({ unreadAlertCount: 1 });
+    // Delivered in the list: read from now on.
+    expect(await sb.call('alert', 'getUnreadAlertCount', {}, sid)).toEqual({ unreadAlertCount: 0 });
   });
 
   it('refuses a limit that is not a positive whole number', async () => {
     const { sid } = await sb.login(MARIO);
     expect(await sb.call('alert', 'getAlerts', { limit: -20 }, sid)).toEqual({ err: 'E:V_ENTITY_ENTRY' });
+  });
+});
+
+describe('reading the notification list', () => {
+  const PAOLO = '07753GRCPLA92P30F839E'; // plain company user, in Luca's company
+  const unread = async (sid: string) => (await sb.call('alert', 'getUnreadAlertCount', {}, sid)).unreadAlertCount as number;
+  const post = async (user: string, n: number) => {
+    for (let i = 0; i < n; i++) {
+      const posted = await sb.post('/sandbox/notifications', { user, message: `Pagamento ${i}`, trx: { merchantName: `Bar ${i}`, amount: 1 + i, currency: 'EUR' } });
+      expect(posted.status).toBe(200);
+    }
+  };
+
+  it('marks as read what each answer delivers, and only that; the count stays down for a new login', async () => {
+    await post(GIULIA, 25);
+    const { sid } = await sb.login(GIULIA);
+    expect(await unread(sid)).toBe(25);
+    expect(await unread(sid)).toBe(25); // counting reads nothing
+    await sb.call('alert', 'getAlerts', { limit: 20 }, sid);
+    expect(await unread(sid)).toBe(5);
+    await sb.call('alert', 'getAlerts', { limit: 40 }, sid);
+    expect(await unread(sid)).toBe(0);
+    const again = await sb.login(GIULIA);
+    expect(await unread(again.sid)).toBe(0);
+    await post(GIULIA, 1);
+    expect(await unread(again.sid)).toBe(1);
+  });
+
+  it.each([
+    ['a holder', MARIO, 3],
+    ['an administrator', LUCA, 2],
+  ])('%s who reads every page has nothing unread left', async (_who, user, before) => {
+    const { sid } = await sb.login(user);
+    expect(await unread(sid)).toBe(before);
+    for (let limit = 20; ((await sb.call('alert', 'getAlerts', { limit }, sid)).alertList as unknown[]).length > 0; limit += 20);
+    expect(await unread(sid)).toBe(0);
+  });
+
+  it("leaves unread the company users' entries that an administrator reads", async () => {
+    await post(PAOLO, 1);
+    const admin = await sb.login(LUCA);
+    const delivered = (await sb.call('alert', 'getAlerts', { limit: 20 }, admin.sid)).alertList as Array<{ trx: { userId: string } }>;
+    expect(delivered.some((e) => e.trx.userId.endsWith(PAOLO.slice(5)))).toBe(true);
+    const paolo = await sb.login(PAOLO);
+    expect(await unread(paolo.sid)).toBe(1);
+  });
+
+  it('marks nothing when the list is refused', async () => {
+    const { sid } = await sb.login(MARIO);
+    expect(await sb.call('alert', 'getAlerts', { limit: 0 }, sid)).toEqual({ err: 'E:V_ENTITY_ENTRY' });
+    expect(await unread(sid)).toBe(3);
   });
 });

@@ -42,6 +42,7 @@ export function alertList(ctx: SecureContext): Record<string, unknown> {
   const limit = Number(args(listArgs, ctx.header).limit);
   const users = new Map(visibleUsers(ctx, user).map((u) => [u.id, u]));
   const page = ctx.bank.notifications.ofUsers(new Set(users.keys())).slice(Math.max(0, limit - PAGE_SIZE), limit);
+  ctx.bank.notifications.markDelivered(user.id, page);
   return {
     user: appUserId(user),
     alertList: page.map((n) => {

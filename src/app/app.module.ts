@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -21,6 +21,7 @@ import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic-setup';
+import { OverlayNames } from './navigation/overlay-names';
 import { buildImportList } from './navigation/page-registry';
 
 /** The classes built into this app, by the feature packages the environment names. */
@@ -57,6 +58,7 @@ export const importList = buildImportList(ENV.import);
       swipeBackEnabled: false,
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideAppInitializer(() => inject(OverlayNames).start()),
   ],
   bootstrap: [MyApp],
 })

@@ -117,6 +117,20 @@ describe('answer mappers', () => {
     expect(block.service.expirationDate).toBe('2022-10-22');
   });
 
+  it('toConsentInfo leaves out fields of the wrong type and blocks that are no records', () => {
+    const info = toConsentInfo({
+      id: 7,
+      tpp: ['Fintech Srl'],
+      service: { repeatedFlag: 'yes', dailyFrequency: '4', status: 1, expirationDate: 20221022 },
+      callbackUrl: { href: 'https://x' },
+      koCallbackUrl: null,
+      authFlag: 'T',
+    });
+    expect(info).toStrictEqual({ service: { dailyFrequency: '4' }, authFlag: 'T' });
+    expect(toOtpInfo({ result: 'OK', mobileNumber: 3331234 })).toStrictEqual({ result: OtpResult.OK });
+    expect(toConsentInfo('[{"id":"C-1"}]' as never)).toBeUndefined();
+  });
+
   it('toConsentInfo of a block without tpp leaves only tpp absent', () => {
     const info = toConsentInfo({ id: 'C-1', service: { status: 'ACTIVE' }, callbackUrl: 'https://ok' })!;
     expect('tpp' in info).toBe(false);

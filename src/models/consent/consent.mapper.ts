@@ -1,5 +1,6 @@
 // Builds the consent records from the deep link's query and from the back end's answers.
-// None of them throws on a missing block: no input gives no record.
+// None of them throws on a missing block: no input gives no record; a field of the wrong type stays absent.
+import { isRecord, readFlag, readNumber, readText } from '../../services/answer-reading/answer-reading';
 import {
   ConsentArgs,
   ConsentInfo,
@@ -15,7 +16,7 @@ type Raw = Record<string, any>;
 type Query = Record<string, unknown> | URLSearchParams;
 
 function isBlock(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null;
+  return isRecord(value) || value instanceof URLSearchParams;
 }
 
 function filled(value: unknown): boolean {
@@ -75,17 +76,17 @@ export function toDate(text: string | null | undefined): Date | undefined {
 export function toTppData(block: Raw | null | undefined): TppData | undefined {
   if (!isBlock(block)) return undefined;
   const tpp: TppData = {};
-  copy(tpp, 'name', block['name']);
-  copy(tpp, 'registrationNumber', block['registrationNumber']);
+  copy(tpp, 'name', readText(block['name']));
+  copy(tpp, 'registrationNumber', readText(block['registrationNumber']));
   return tpp;
 }
 
 export function toServiceData(block: Raw | null | undefined): ServiceData | undefined {
   if (!isBlock(block)) return undefined;
   const service: ServiceData = {};
-  copy(service, 'repeatedFlag', block['repeatedFlag']);
-  copy(service, 'dailyFrequency', block['dailyFrequency']);
-  copy(service, 'status', block['status']);
+  copy(service, 'repeatedFlag', readFlag(block['repeatedFlag']));
+  copy(service, 'dailyFrequency', readText(block['dailyFrequency']) ?? readNumber(block['dailyFrequency']));
+  copy(service, 'status', readText(block['status']));
   copy(service, 'expirationDate', toDate(block['expirationDate']));
   copy(service, 'lastUpdate', toDate(block['lastUpdate']));
   return service;
@@ -94,13 +95,13 @@ export function toServiceData(block: Raw | null | undefined): ServiceData | unde
 export function toConsentInfo(block: Raw | null | undefined): ConsentInfo | undefined {
   if (!isBlock(block)) return undefined;
   const info: ConsentInfo = {};
-  copy(info, 'id', block['id']);
+  copy(info, 'id', readText(block['id']));
   copy(info, 'tpp', toTppData(block['tpp']));
   copy(info, 'service', toServiceData(block['service']));
-  copy(info, 'redirectUrl', block['redirectUrl']);
-  copy(info, 'callbackUrl', block['callbackUrl']);
-  copy(info, 'koCallbackUrl', block['koCallbackUrl']);
-  copy(info, 'authFlag', block['authFlag']);
+  copy(info, 'redirectUrl', readText(block['redirectUrl']));
+  copy(info, 'callbackUrl', readText(block['callbackUrl']));
+  copy(info, 'koCallbackUrl', readText(block['koCallbackUrl']));
+  copy(info, 'authFlag', readFlag(block['authFlag']) ?? readText(block['authFlag']));
   return info;
 }
 
@@ -127,6 +128,6 @@ export function toOtpInfo(block: Raw | null | undefined): OtpInfo | undefined {
   if (!isBlock(block)) return undefined;
   const info: OtpInfo = {};
   copy(info, 'result', toOtpResult(block['result']));
-  copy(info, 'mobileNumber', block['mobileNumber']);
+  copy(info, 'mobileNumber', readText(block['mobileNumber']));
   return info;
 }

@@ -29,6 +29,19 @@ describe('notification entries', () => {
     expect(answer[0]?.trx?.date).toBe('2022-05-09');
     expect(takeEntries(undefined)).toEqual([]);
   });
+
+  it.each<[string, unknown, AlertEntry[]]>([
+    ['a list given as text', '[{"trx":{}}]', []],
+    ['a record for a list', { trx: { merchantName: 'A' } }, []],
+    ['wrong-type entries', ['wrong-type', 7, [], { trx: [] }, { trx: { merchantName: 'A' } }], [{ trx: { merchantName: 'A' } }]],
+    [
+      'fields of the wrong type',
+      [{ trx: { merchantName: 5, amount: '12.5', date: 20220509, status: 'APPROVED', userId: { id: 1 } } }],
+      [{ trx: { status: 'APPROVED' } }],
+    ],
+  ])('reads %s without throwing, keeping what is readable', (_, answer, kept) => {
+    expect(takeEntries(answer)).toEqual(kept);
+  });
 });
 
 describe('notification texts', () => {
@@ -40,6 +53,11 @@ describe('notification texts', () => {
     [1000, '1.000,00'],
     [-0.001, '0,00'],
     ['x', ''],
+    // Not a number, so no figure (Number() would read these as 0 or 12.5).
+    [null, ''],
+    ['', ''],
+    ['12.5', ''],
+    [undefined, ''],
   ])('amount %j shows %j', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
   });

@@ -1,5 +1,6 @@
 // The notification list's records, views and texts, apart from the screen.
 
+import { readList, readNumber, readRecord, Shape } from '../../services/answer-reading/answer-reading';
 import { CompanyGroup, DEFAULT_GROUP_LABEL_CAPITAL, defaultGroupLabel, isAllUsers, sameId } from '../../services/setting-service';
 
 /** The transaction behind a notification. */
@@ -33,12 +34,33 @@ export type AlertView =
   /** Other users' of one group. */
   | { kind: 'group'; groupId: unknown; userId: unknown };
 
-/** Entries as the page keeps them: copies, every "-" of the date turned into "/". */
+const ALERT_TRX_SHAPE: Shape = {
+  kind: 'notification transaction',
+  fields: {
+    userId: 'id',
+    userName: 'text',
+    groupId: 'id-or-null',
+    merchantName: 'text',
+    amount: 'number',
+    currency: 'text',
+    status: 'text',
+    lastdigits: 'text',
+    date: 'text',
+    time: 'text',
+  },
+};
+
+const ALERT_ENTRY_SHAPE: Shape = { kind: 'notification', fields: { trx: 'record' }, required: ['trx'] };
+
+function readAlertEntry(value: unknown): AlertEntry | undefined {
+  const entry = readRecord<AlertEntry>(value, ALERT_ENTRY_SHAPE);
+  const trx = entry && readRecord<AlertTransaction>(entry.trx, ALERT_TRX_SHAPE);
+  return entry && trx ? { ...entry, trx: { ...trx, date: trx.date?.replace(/-/g, '/') } } : undefined;
+}
+
+/** Entries as the page keeps them: readable copies, every "-" of the date turned into "/". */
 export function takeEntries(list: unknown): AlertEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((e): e is AlertEntry => !!e && typeof e === 'object' && !!(e as AlertEntry).trx && typeof (e as AlertEntry).trx === 'object')
-    .map((e) => ({ ...e, trx: { ...e.trx, date: typeof e.trx.date === 'string' ? e.trx.date.replace(/-/g, '/') : e.trx.date } }));
+  return readList(list, 'notification', readAlertEntry);
 }
 
 /** The entries a view shows, ids compared by value. */
@@ -62,8 +84,8 @@ export function groupView(groupId: unknown, userId: unknown): AlertView {
 
 /** Two decimals, "," before them and "." between groups of three digits (1.234.567,89). */
 export function formatAmount(amount: unknown): string {
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  if (!Number.isFinite(n)) return '';
+  const n = readNumber(amount);
+  if (n === undefined) return '';
   const [int, dec] = Math.abs(n).toFixed(2).split('.');
   const sign = n < 0 && Number(`${int}.${dec}`) !== 0 ? '-' : '';
   return `${sign}${int.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${dec}`;

@@ -71,6 +71,37 @@ describe('AlertsListPage paging', () => {
     expect(requests.map((r) => r.header['limit'])).toEqual([20, 40, 60]);
   });
 
+  const spoilt = (list: Array<Record<string, unknown>>, bad: unknown) => [bad, ...list.slice(1)];
+  it.each<[string, unknown]>([
+    ['a null entry', null],
+    ['an entry of the wrong type', 'wrong-type'],
+    ['an entry without its transaction', { trx: 'x' }],
+  ])('goes on paging past a full page with %s, leaving only that entry out', async (_, bad) => {
+    const { page, requests, scroll } = listPage({
+      answers: { getAlerts: [{ alertList: spoilt(entries(20), bad) }, { alertList: spoilt(entries(20, 20), bad) }, { alertList: entries(7, 40) }] },
+    });
+    page.ionViewDidEnter();
+    await flush();
+    expect([page.V_alertList?.length, page.disableScroll]).toEqual([19, false]);
+    await scroll();
+    expect([page.V_alertList?.length, page.disableScroll]).toEqual([38, false]);
+    await scroll();
+    expect([page.V_alertList?.length, page.disableScroll]).toEqual([45, true]);
+    expect(requests.map((r) => r.header['limit'])).toEqual([20, 40, 60]);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['given as text', '[{"trx":{}}]'],
+    ['a record', { trx: {} }],
+  ])('stops paging, without rows made of characters, when a later page is %s', async (_, list) => {
+    const { page, scroll } = listPage({ answers: { getAlerts: [{ alertList: entries(20) }, { alertList: list }] } });
+    page.ionViewDidEnter();
+    await flush();
+    await scroll();
+    expect([page.V_alertList?.length, page.disableScroll, page.showSpinner]).toEqual([20, true, false]);
+  });
+
   it('after a failed first page, a scroll asks for the first 20 again and loses none', async () => {
     const { page, requests, errors, scroll } = listPage({ answers: { getAlerts: [new Error('down'), { alertList: entries(20) }, { alertList: [] }] } });
     page.ionViewDidEnter();

@@ -205,10 +205,12 @@ export class AlertsListPage implements OnInit, OnDestroy {
   async getNotificationsScroll(): Promise<void> {
     try {
       const header = this.commons.getResponseHeader(await this.commons.tesselRequest('alert', 'getAlerts', { limit: this.list_counter }));
-      const page = takeEntries(header?.['alertList']);
+      const list = header?.['alertList'];
+      const page = takeEntries(list);
       this.alertList = [...(this.alertList ?? []), ...page];
       this.show(applyView(this.alertList, this.view));
-      if (page.length !== PAGE_SIZE) this.disableScroll = true;
+      // A full page goes on paging even when some of its entries could not be read.
+      if (!Array.isArray(list) || list.length !== PAGE_SIZE) this.disableScroll = true;
     } catch (err) {
       this.commons.errorHandler(err, 'alerts-list');
     }

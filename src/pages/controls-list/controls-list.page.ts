@@ -3,7 +3,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { AmountPickerComponent } from '../../components/amount-picker/amount-picker.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { ControlSetting, pickerSelection, SettingValue } from '../../services/setting-service';
+import { ControlSetting, pickerEntries, pickerSelection, SettingValue } from '../../services/setting-service';
 import { TesselClient } from '../../services/tessel-client/tessel-client';
 import { PickerPage } from '../transaction-limit/picker-page';
 
@@ -38,7 +38,7 @@ export class ControlsListPage extends PickerPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.entries = [...(this.control?.listValues ?? [])];
+    this.entries = pickerEntries(this.control?.listValues);
     this.selected = pickerSelection(this.control?.value);
     this.code = this.control?.code ?? '';
   }

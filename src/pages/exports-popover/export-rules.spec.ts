@@ -14,10 +14,33 @@ describe('csvFileName', () => {
   });
 });
 
+/** Splits one line as a spreadsheet reads it: ";" between cells, quoted cells with "" for a quote. */
+function splitCsvLine(line: string): string[] {
+  const cells: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < line.length; i++) {
+    const c = line[i];
+    if (quoted && c === '"' && line[i + 1] === '"') {
+      cell += '"';
+      i++;
+    } else if (c === '"') {
+      quoted = !quoted;
+    } else if (c === ';' && !quoted) {
+      cells.push(cell);
+      cell = '';
+    } else {
+      cell += c;
+    }
+  }
+  cells.push(cell);
+  return cells;
+}
+
 describe('csvContent', () => {
   const rows = (list: unknown[]) => exportRows(prepareRows(list), 'Da contabilizzare');
 
-  it('writes the header and one line per row, every line with CR LF, two to four fields, unquoted', () => {
+  it('writes the header and one line per row, every line with CR LF, two to four fields, quoted only where a field would split', () => {
     const csv = csvContent(
       rows([
         { date: '2024-03-05', description: 'SUPERMERCATO', amount: 12.5, currency: 'EUR', recorded: false },
@@ -28,23 +51,50 @@ describe('csvContent', () => {
     expect(csv).toBe(
       'date;description;amount\r\n' +
         '05/03/2024;SUPERMERCATO;12,50€;Da contabilizzare\r\n' +
-        '04/03/2024;Pizzeria; Sala B;-1.234,50€\r\n' +
+        '04/03/2024;"Pizzeria; Sala B";-1.234,50€\r\n' +
         '03/03/2024;-5,00\r\n',
     );
   });
 
   it.each([
-    ['=HYPERLINK("x")', "'=HYPERLINK(\"x\")"],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
     ['+39 Ricarica', "'+39 Ricarica"],
     ['@Market', "'@Market"],
-    ['-Sconto', '-Sconto'],
+    ['-Sconto', "'-Sconto"],
+    ['-1+2', "'-1+2"],
+    ['\t=1+1', "'=1+1"],
+    ['\r-2', "'-2"],
+    ['  @Market', "'@Market"],
+    ['\t Bar', 'Bar'],
     ['Bar = Co', 'Bar = Co'],
+    ['Bar - Co', 'Bar - Co'],
+    ['Bar;=HYPERLINK("http://x")', '"Bar;=HYPERLINK(""http://x"")"'],
+    ['Caf\u00e9 "Roma"', '"Caf\u00e9 ""Roma"""'],
+    ['"=1+1', '"""=1+1"'],
+    ['Riga\nnuova', 'Riga nuova'],
   ])('description %j is written %j', (description, field) => {
     expect(csvContent(rows([{ date: '2024-03-05', description, amount: -3, currency: 'EUR', recorded: true }])).split('\r\n')[1]).toBe(`05/03/2024;${field};-3,00€`);
   });
 
-  it('keeps a tab or CR at the start from making a formula, though the display folds it away', () => {
-    expect(csvContent([{ date: '05/03/2024', description: '\t=1+1', amount: '-3,00€' }])).toContain("05/03/2024;'\t=1+1;-3,00€\r\n");
+  // Rows made elsewhere than from the list's texts still come out one cell each, never a formula.
+  it.each([
+    [{ date: '05/03/2024', description: '\t=1+1', amount: '-3,00€' }, "05/03/2024;'=1+1;-3,00€"],
+    [{ date: '05/03/2024', description: 'a\r\nb;c', amount: '-3,00€' }, '05/03/2024;"a b;c";-3,00€'],
+    [{ date: '05/03/2024', amount: '-3,00€', pending: '=Da contabilizzare' }, "05/03/2024;-3,00€;'=Da contabilizzare"],
+    [{ date: '05;03', amount: '3;00"' }, '"05;03";"3;00"""'],
+  ])('row %j gives the line %j', (row, line) => {
+    expect(csvContent([row])).toBe(`date;description;amount\r\n${line}\r\n`);
+  });
+
+  it('keeps every field one cell when a spreadsheet splits the file', () => {
+    const hostile = ['Bar;=HYPERLINK("http://x";"y")', '-2+3', 'say "hi"; then\r\n=1', '@SUM(A1)', 'Łódź Café'];
+    const csv = csvContent(rows(hostile.map((description, i) => ({ date: `2024-03-0${i + 1}`, description, amount: -1, currency: 'EUR', recorded: true }))));
+    for (const line of csv.split('\r\n').slice(1, -1)) {
+      const cells = splitCsvLine(line);
+      expect(cells).toHaveLength(3);
+      expect(cells[1]).not.toMatch(/^[=+\-@\t\r]/);
+      expect(cells[2]).toBe('-1,00€');
+    }
   });
 
   it('holds the header alone when no row is shown', () => {

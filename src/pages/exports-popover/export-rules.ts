@@ -36,23 +36,31 @@ export function csvFileName(lastDigits: unknown, now: Date): string {
 
 const CRLF = '\r\n';
 
-// A spreadsheet runs a cell that starts with one of these as a formula; a leading "'" keeps it text.
-// Amounts start with "-" and are never touched.
-const FORMULA_START = /^[=+@\t\r]/;
+// A spreadsheet runs a cell that starts with one of these as a formula ("-" too: "-1+2" is one);
+// a leading "'" keeps it text. Amounts are numbers the app formats and are never touched.
+const FORMULA_START = /^[=+\-@\t\r]/;
+// A field with one of these would spill into the next cell or line unless quoted.
+const NEEDS_QUOTES = /[;"\r\n]/;
 
-/** A description as a CSV field: unquoted, as the format says, but never a formula. */
-export function csvDescription(description: string): string {
-  return FORMULA_START.test(description) ? `'${description}` : description;
+/** Any field as one CSV cell: quoted, with inner quotes doubled, where it would otherwise split. */
+export function csvCell(field: string): string {
+  return NEEDS_QUOTES.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
+}
+
+/** A text field from the bank or the holder: trimmed as the list shows it, never a formula, one cell. */
+export function csvText(text: string): string {
+  const shown = displayed(text);
+  return csvCell(FORMULA_START.test(shown) ? `'${shown}` : shown);
 }
 
 /** The header line and one line per row, fields joined by ";", every line ending with CR LF. */
 export function csvContent(rows: readonly ExportRow[]): string {
   const lines = ['date;description;amount'];
   for (const row of rows) {
-    const fields = [row.date];
-    if (row.description !== undefined) fields.push(csvDescription(row.description));
-    fields.push(row.amount);
-    if (row.pending !== undefined) fields.push(row.pending);
+    const fields = [csvCell(row.date)];
+    if (row.description !== undefined) fields.push(csvText(row.description));
+    fields.push(csvCell(row.amount));
+    if (row.pending !== undefined) fields.push(csvText(row.pending));
     lines.push(fields.join(';'));
   }
   return lines.map((line) => line + CRLF).join('');

@@ -298,6 +298,23 @@ describe('HomeTransactions', () => {
     expect([trx.txtLoading, trx.txtError, trx.transactionSemaphore]).toEqual([false, false, 'GIALLO']);
   });
 
+  it.each<[string, unknown, unknown[]]>([
+    ['a null entry', [null, { trxID: 2, date: '2025-03-05' }], [2]],
+    ['entries of the wrong type', ['wrong-type', 7, [], { trxID: 2, date: '2025-03-05' }], [2]],
+    ['numbers as text', [{ trxID: '2', date: '2025-03-05', amount: '12.5' }], ['2']],
+    ['the list missing', undefined, []],
+    ['the list given as text', '[{"trxID":2}]', []],
+  ])('shows the readable rows of a month list with %s and takes the loader away', async (_, transactions, ids) => {
+    const { trx, commons, singleton } = setUp([credit(1)]);
+    commons.answer = () => Promise.resolve({ res: { header: { transactions, semaforo: 7 } } });
+    trx.request();
+    await flush();
+    expect(trx.V_transactionList[0].map((t) => t.trxID)).toEqual(ids);
+    expect(trx.V_transactionList[0].every((t) => t.date instanceof Date && t.amount === undefined)).toBe(true);
+    expect(singleton.transactionList[0]).toBe(trx.transactionList[0]);
+    expect([trx.txtLoading, trx.txtError, trx.transactionSemaphore]).toEqual([false, false, undefined]);
+  });
+
   it('shows the error text on a failure, keeping the light', async () => {
     const { trx, commons } = setUp([credit(1)]);
     trx.transactionSemaphore = 'VERDE';

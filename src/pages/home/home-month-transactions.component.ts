@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { currencySymbol, formatAmount, formatTransactionDate, TransactionRecord } from '../../services/card-service';
+import { formatAmountWithSymbol, formatTransactionDate, TransactionRecord } from '../../services/card-service';
 
 /** The card's transactions of the current month, in the order the server sent them. */
 @Component({
@@ -18,7 +18,7 @@ import { currencySymbol, formatAmount, formatTransactionDate, TransactionRecord 
         <button type="button" class="row" data-testid="month-row" (click)="openTransaction.emit($index)">
           <span class="date">{{ date(trx.date) }}</span>
           <span class="description">{{ trx.description ?? '' }}</span>
-          <span class="amount" [class.pending]="!trx.recorded">{{ amount(trx.amount) }}{{ symbol(trx.currency) }}</span>
+          <span class="amount" [class.pending]="!trx.recorded">{{ amount(trx.amount, trx.currency) }}</span>
           @if (!trx.recorded) {
             <span class="note">{{ 'transactions.recording' | translate }}</span>
           }
@@ -77,6 +77,5 @@ export class HomeMonthTransactionsComponent {
   @Output() readonly openTransaction = new EventEmitter<number>();
 
   readonly date = formatTransactionDate;
-  readonly amount = formatAmount;
-  readonly symbol = currencySymbol;
+  readonly amount = formatAmountWithSymbol;
 }

@@ -10,7 +10,9 @@ import {
   parseTransactionDate,
   TransactionRecord,
   transactionPeriod,
+  toTransactions,
 } from '../../services/card-service';
+import { readText } from '../../services/answer-reading/answer-reading';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { DETACHED_VIEW, HomeView } from './home-view';
 
@@ -55,12 +57,11 @@ export class HomeTransactions {
           return;
         }
         this.txtError = false;
-        this.transactionSemaphore = answerHeader['semaforo'];
-        const list: TransactionRecord[] = Array.isArray(answerHeader['transactions']) ? answerHeader['transactions'] : [];
+        this.transactionSemaphore = readText(answerHeader['semaforo']);
+        const list = toTransactions(answerHeader['transactions']);
         this.transactionList[index] = list;
         this.singleton.transactionList[index] = list;
         for (const trx of list) {
-          if (!trx || typeof trx !== 'object') continue;
           const date = parseTransactionDate(trx.date);
           trx.date = date;
           trx.detailDate = date;

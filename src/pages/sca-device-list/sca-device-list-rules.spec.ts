@@ -54,4 +54,13 @@ describe('registered devices rules', () => {
     expect(devicesOf({ devices: 'no' })).toEqual([]);
     expect(devicesOf(undefined)).toEqual([]);
   });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a device without its id', [{ deviceName: 'A' }, { deviceId: 'b' }], [{ deviceId: 'b' }]],
+    ['numbers as text', [{ deviceId: '7', scaPreferred: 'true' }], [{ deviceId: '7' }]],
+    ['fields of the wrong type', [{ deviceId: 1, deviceName: 5, lastLogin: 20200305, scaPreferred: true }], [{ deviceId: 1, scaPreferred: true }]],
+    ['the list given as text', '[{"deviceId":1}]', []],
+  ])('reads a device list with %s', (_, devices, expected) => {
+    expect(devicesOf({ devices })).toEqual(expected);
+  });
 });

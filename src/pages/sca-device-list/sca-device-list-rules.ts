@@ -1,3 +1,5 @@
+import { isRecord, readRecords, Shape } from '../../services/answer-reading/answer-reading';
+
 // The registered devices: how they are split, dated and offered for change.
 
 /** One registered device as the server lists it. */
@@ -52,8 +54,13 @@ export function deviceView(name: string, fromMenu: boolean | undefined): string 
   return fromMenu ? `impostazioni:gestione dispositivi:${name}` : `gestione dispositivi:${name}`;
 }
 
-/** The devices of a "getUserDevices" answer's `data`, or none when it carries no list. */
+const DEVICE_SHAPE: Shape = {
+  kind: 'device',
+  fields: { deviceId: 'id', deviceName: 'text', deviceModel: 'text', lastLogin: 'text', scaPreferred: 'flag', preferred: 'flag' },
+  required: ['deviceId'],
+};
+
+/** The readable devices of a "getUserDevices" answer's `data`, or none when it carries no list. */
 export function devicesOf(data: unknown): ScaDevice[] {
-  const list = (data as { devices?: unknown } | undefined)?.devices;
-  return Array.isArray(list) ? list.filter((d): d is ScaDevice => !!d && typeof d === 'object') : [];
+  return readRecords<ScaDevice>(isRecord(data) ? data['devices'] : undefined, DEVICE_SHAPE);
 }

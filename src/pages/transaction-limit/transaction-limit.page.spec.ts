@@ -72,6 +72,23 @@ describe('TransactionLimitPage', () => {
   });
 });
 
+describe('amount pickers given an odd list', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list given as text', 'Off,50,100', []],
+    ['null and wrong-type entries', [null, 'Off', { wrong: 'type' }, 50], ['Off', 50]],
+    ['no list', undefined, []],
+  ])('offer the readable entries of %s, never characters', (_, listValues, entries) => {
+    const d = deps();
+    const limit = new TransactionLimitPage(d.commons as never, d.client as never, d.navigator as never);
+    limit.limits = { code: 'tranAmount', value: 50, listValues: listValues as never };
+    const list = new ControlsListPage(d.commons as never, d.client as never, d.navigator as never);
+    list.control = { code: 'tranAmount', value: 50, listValues: listValues as never };
+    limit.ngOnInit();
+    list.ngOnInit();
+    expect([limit.entries, list.entries]).toEqual([entries, entries]);
+  });
+});
+
 describe('ControlsListPage', () => {
   it('sends a stored value the list lacks unchanged, as text, with the control\'s code', async () => {
     const d = deps();

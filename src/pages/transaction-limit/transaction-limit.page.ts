@@ -9,6 +9,7 @@ import {
   ControlSetting,
   limitEventKey,
   limitSaveRequest,
+  pickerEntries,
   pickerSelection,
   SettingValue,
 } from '../../services/setting-service';
@@ -50,7 +51,7 @@ export class TransactionLimitPage extends PickerPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.entries = [...(this.limits?.listValues ?? [])];
+    this.entries = pickerEntries(this.limits?.listValues);
     this.selected = pickerSelection(this.limits?.value);
   }
 

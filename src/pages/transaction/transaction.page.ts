@@ -18,7 +18,7 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
-import { CardId, currencySymbol, formatAmount, formatTransactionDate, TransactionRecord } from '../../services/card-service';
+import { CardId, formatAmountWithSymbol, formatTransactionDate, TransactionRecord } from '../../services/card-service';
 import { Camera, CameraOptions } from '../../services/platform/camera.service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -89,7 +89,7 @@ export class TransactionPage implements OnInit, OnDestroy {
   }
 
   get amountText(): string {
-    return `${formatAmount(this.trx.amount)} ${currencySymbol(this.trx.currency)}`;
+    return formatAmountWithSymbol(this.trx.amount, this.trx.currency, ' ');
   }
 
   get dateText(): string {

@@ -1,4 +1,4 @@
-import { currencySymbol, formatAmount, formatTransactionDate, parseTransactionDate, TransactionRecord } from '../../services/card-service';
+import { currencySymbol, formatAmount, formatAmountWithSymbol, formatTransactionDate, parseTransactionDate, toTransactions, TransactionRecord } from '../../services/card-service';
 
 // What a transaction row shows, and how the list orders and searches its rows. The exports read
 // the same texts, so a file holds what the screen showed.
@@ -27,7 +27,7 @@ export function rowDate(trx: TransactionRecord): string {
 
 /** Amount and symbol together, as the list writes them ("1.234,50€"). */
 export function rowAmount(trx: TransactionRecord): string {
-  return formatAmount(trx.amount) + currencySymbol(trx.currency);
+  return formatAmountWithSymbol(trx.amount, trx.currency);
 }
 
 /**
@@ -35,7 +35,7 @@ export function rowAmount(trx: TransactionRecord): string {
  * answer's order; a row without a readable date goes last.
  */
 export function prepareRows(answer: unknown): TransactionRecord[] {
-  const rows = (Array.isArray(answer) ? answer : []).filter((t): t is TransactionRecord => !!t && typeof t === 'object');
+  const rows = toTransactions(answer);
   for (const trx of rows) trx.detailDate = parseTransactionDate(trx.date);
   const time = (trx: TransactionRecord) => {
     const t = trx.detailDate!.getTime();

@@ -85,7 +85,8 @@ describe('TransactionsPage', () => {
     const { page, settle, texts } = await open();
     expect(texts('transactions-month')).toEqual(['MARZO 2024']);
     expect(texts('transactions-loading')).toHaveLength(1);
-    expect(answers.map((a) => a.header)).toEqual([{ cardID: 1001, period: '2024-3', limit: 10 }]);
+    // The whole month, not the home page's ten.
+    expect(answers.map((a) => a.header)).toEqual([{ cardID: 1001, period: '2024-3', limit: 1000 }]);
     answers[0].resolve([month(5, { description: 'Bar' }), month(20, { recorded: false })]);
     await settle();
     expect(texts('transactions-row')).toEqual(['20/03/2024 -20,00€ Da contabilizzare', '05/03/2024 Bar -5,00€']);

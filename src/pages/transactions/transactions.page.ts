@@ -20,9 +20,9 @@ import { BackButtonComponent } from '../../components/ionic-controls/back-button
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, TransactionRecord } from '../../services/card-service';
+import { TRANSACTION_LIST_SETTINGS } from './transaction-list-settings';
 import { monthLabel, monthPeriod, prepareRows, rowAmount, rowDate, searchRows, SearchState } from './transaction-rows';
 
-export const FULL_LIST_LIMIT = 10;
 
 /** The list area as the export popover reads it: the rows shown at the moment of each export. */
 export interface TransactionsListArea {
@@ -102,7 +102,8 @@ export class TransactionsPage implements TransactionsListArea {
     this.isLoading = true;
     this.transactions = [];
     const period = monthPeriod(this.year, this.month);
-    const header = { cardID: this.cardID, period, limit: FULL_LIST_LIMIT };
+    // The whole month: the exports take the rows shown, so a row cut off here would be lost there.
+    const header = { cardID: this.cardID, period, limit: TRANSACTION_LIST_SETTINGS.monthLimit };
     try {
       const answer = await this.commons.tesselRequest('cardInfo', 'getBankTransactions', header, true);
       if (seq !== this.loadSeq) return;

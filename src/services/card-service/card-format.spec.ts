@@ -1,6 +1,7 @@
 import {
   currencySymbol,
   formatAmount,
+  formatAmountWithSymbol,
   formatBalanceAmount,
   formatTransactionDate,
   parseTransactionDate,
@@ -21,11 +22,25 @@ describe('amount formats', () => {
     [1000, '1.000,00'],
     [-1000000, '-1.000.000,00'],
     [-0.001, '0,00'],
-    [undefined, '0,00'],
-    [null, '0,00'],
-    [Number.NaN, '0,00'],
+    // What is no number shows no figure, never a zero.
+    [undefined, ''],
+    [null, ''],
+    [Number.NaN, ''],
+    [Infinity, ''],
+    ['12.5', ''],
+    [{}, ''],
   ])('%j reads %j', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [-20, 'EUR', '-20,00€'],
+    [5, 'CHF', '5,00'],
+    [undefined, 'EUR', ''],
+    ['7', 'EUR', ''],
+    [NaN, 'USD', ''],
+  ])('%j %j with its symbol reads %j, no lone symbol', (amount, currency, text) => {
+    expect(formatAmountWithSymbol(amount, currency)).toBe(text);
   });
 
   it('adds a blank and the euro sign in the balance block, and shows no figure for an amount not known', () => {

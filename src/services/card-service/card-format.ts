@@ -1,10 +1,13 @@
 // Amount, currency and date texts of the card and transaction screens.
 
+import { readNumber } from '../answer-reading/answer-reading';
+
 const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = Object.freeze({ GBP: '£', EUR: '€', USD: '$' });
 
-/** Two decimals, "," before them and "." between groups of three integer digits. */
+/** Two decimals, "," before them and "." between groups of three integer digits; no figure for what is no number. */
 export function formatAmount(amount: unknown): string {
-  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const value = readNumber(amount);
+  if (value === undefined) return '';
   const [whole, decimals] = value.toFixed(2).split('.');
   const negative = whole.startsWith('-');
   const digits = negative ? whole.slice(1) : whole;
@@ -16,11 +19,18 @@ export function formatAmount(amount: unknown): string {
 
 /** The balance block's amount; an amount not known (not asked yet, or its request failed) shows no figure, not a zero. */
 export function formatBalanceAmount(amount: unknown): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? `${formatAmount(amount)} €` : '';
+  const figure = formatAmount(amount);
+  return figure === '' ? '' : `${figure} €`;
 }
 
 export function currencySymbol(currency: unknown): string {
   return typeof currency === 'string' && Object.hasOwn(CURRENCY_SYMBOLS, currency) ? CURRENCY_SYMBOLS[currency] : '';
+}
+
+/** The amount and its currency's symbol after it (`between` apart); nothing, not a lone symbol, without a figure. */
+export function formatAmountWithSymbol(amount: unknown, currency: unknown, between = ''): string {
+  const figure = formatAmount(amount);
+  return figure === '' ? '' : `${figure}${between}${currencySymbol(currency)}`;
 }
 
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/;

@@ -1,4 +1,4 @@
-import { maskPan, resolveCardArt, resolveDefaultCard, toCardBalance, toCardInfoList, toEligibleCards } from './card.mapper';
+import { maskPan, resolveCardArt, resolveDefaultCard, toCardBalance, toCardInfoList, toEligibleCards, toTransactions } from './card.mapper';
 
 const MC = 'assets/img/cards/mc-generic.svg';
 const VISA = 'assets/img/cards/visa-generic.svg';
@@ -58,10 +58,43 @@ describe('toCardInfoList', () => {
   it.each<[string, unknown, unknown[]]>([
     ['drops null entries, keeping order', [{ cardID: 'A' }, null, { cardID: 'B' }, undefined], ['A', 'B']],
     ['a record instead of a list', { cardID: 'A' }, []],
+    ['entries of the wrong type', ['wrong-type', 7, [{ cardID: 'X' }], { cardID: 'B' }], ['B']],
+    ['a list given as text', '[{"cardID":"A"}]', []],
     ['no list', undefined, []],
     ['an empty list', [], []],
   ])('%s', (_name, input, ids) => {
     expect(toCardInfoList(input).map((c) => c.cardID)).toEqual(ids);
+  });
+});
+
+describe('card fields of the wrong type', () => {
+  it('leaves them out instead of showing them', () => {
+    const [card] = toCardInfoList([{ cardID: { x: 1 }, name: 5, lastDigits: 42, status: null, poker: 'yes', circuit: 'VISA' }]);
+    expect(card).toStrictEqual({ circuit: 'VISA', cardart: VISA });
+    expect(toEligibleCards(['x', { cardID: 2, name: [], issuer: 'VISA' }])).toStrictEqual([{ cardID: 2, issuer: 'VISA', cardart: VISA, panMasked: '* ' }]);
+  });
+});
+
+describe('toTransactions', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a readable list, as copies', [{ trxID: 1, amount: -5, currency: 'EUR', note: 'n' }], [{ trxID: 1, amount: -5, currency: 'EUR', note: 'n' }]],
+    ['a null entry', [null, { trxID: 2 }], [{ trxID: 2 }]],
+    ['entries of the wrong type', ['wrong-type', 3, [{ trxID: 1 }], { trxID: 2 }], [{ trxID: 2 }]],
+    [
+      'numbers as text: no amount',
+      [{ trxID: '2', amount: '12.5', date: '2025-01-02', recorded: 'true' }],
+      [{ trxID: '2', date: '2025-01-02' }],
+    ],
+    ['a note of the wrong type reads as none', [{ trxID: 1, note: 5 }], [{ trxID: 1, note: null }]],
+    ['the list missing', undefined, []],
+    ['the list given as text', 'abc', []],
+  ])('%s', (_, input, expected) => {
+    expect(toTransactions(input)).toStrictEqual(expected);
+  });
+
+  it('never hands back the answer\'s own entries', () => {
+    const entry = { trxID: 1 };
+    expect(toTransactions([entry])[0]).not.toBe(entry);
   });
 });
 
@@ -94,6 +127,7 @@ describe('toCardBalance', () => {
     ['no light', { available: 1, budget: 2 }, { available: 1, budget: 2, semaforo: 'ROSSO' }],
     ['an empty light', { semaforo: '' }, { available: undefined, budget: undefined, semaforo: 'ROSSO' }],
     ['a null light', { semaforo: null }, { available: undefined, budget: undefined, semaforo: 'ROSSO' }],
+    ['numbers as text, a light of the wrong type', { available: '10', budget: NaN, semaforo: 3 }, { available: undefined, budget: undefined, semaforo: 'ROSSO' }],
     ['nothing', undefined, undefined],
   ])('%s', (_name, entry, balance) => {
     expect(toCardBalance(entry)).toEqual(balance);

@@ -1,6 +1,7 @@
 // Turns the back end's card answers into the app's card records.
 import { CARD_ART_FOLDER, GENERIC_CARD_ART } from '../../directives/commons/wallet-card-art';
-import { CardBalance, CardInfo, EligibleCard, SEMAPHORE } from './card.models';
+import { isRecord, readList, readNumber, readRecord, readRecords, readText, Shape } from '../answer-reading/answer-reading';
+import { CardBalance, CardInfo, EligibleCard, SEMAPHORE, TransactionRecord } from './card.models';
 
 type RawEntry = Record<string, unknown>;
 
@@ -45,8 +46,44 @@ function copyFields(entry: RawEntry, fields: readonly string[]): Record<string, 
   return out;
 }
 
-function isEntry(value: unknown): value is RawEntry {
-  return value !== null && typeof value === 'object';
+const isEntry = isRecord;
+
+const CARD_SHAPE: Shape = {
+  kind: 'card',
+  fields: {
+    cardID: 'id',
+    eligibleCardID: 'id',
+    cardType: 'text',
+    circuit: 'text',
+    lastDigits: 'text',
+    name: 'text',
+    oggetto: 'text',
+    poker: 'flag',
+    status: 'text',
+    type: 'text',
+  },
+};
+
+const ELIGIBLE_CARD_SHAPE: Shape = {
+  kind: 'eligible card',
+  fields: { cardID: 'id', cardType: 'text', issuer: 'text', lastDigits: 'text', name: 'text', poker: 'flag', status: 'text' },
+};
+
+export const TRANSACTION_SHAPE: Shape = {
+  kind: 'transaction',
+  fields: { trxID: 'id', date: 'text', description: 'text', amount: 'number', currency: 'text', recorded: 'flag', photoExists: 'flag' },
+};
+
+/** A transaction's readable copy; a note that is not text reads as none. */
+export function toTransaction(value: unknown): TransactionRecord | undefined {
+  const trx = readRecord<TransactionRecord>(value, TRANSACTION_SHAPE);
+  if (trx && trx.note !== undefined && trx.note !== null && typeof trx.note !== 'string') trx.note = null;
+  return trx;
+}
+
+/** The readable transactions of an answer, as fresh copies the pages may add to. */
+export function toTransactions(entries: unknown): TransactionRecord[] {
+  return readList(entries, 'transaction', toTransaction);
 }
 
 export function toCardInfo(entry: RawEntry): CardInfo {
@@ -54,7 +91,7 @@ export function toCardInfo(entry: RawEntry): CardInfo {
 }
 
 export function toCardInfoList(entries: unknown): CardInfo[] {
-  return Array.isArray(entries) ? entries.filter(isEntry).map(toCardInfo) : [];
+  return readRecords<RawEntry>(entries, CARD_SHAPE).map(toCardInfo);
 }
 
 /** "* " and the last four characters of the server's masked number. */
@@ -72,15 +109,15 @@ export function toEligibleCard(entry: RawEntry): EligibleCard {
 }
 
 export function toEligibleCards(entries: unknown): EligibleCard[] {
-  return Array.isArray(entries) ? entries.filter(isEntry).map(toEligibleCard) : [];
+  return readRecords<RawEntry>(entries, ELIGIBLE_CARD_SHAPE).map(toEligibleCard);
 }
 
 export function toCardBalance(entry: unknown): CardBalance | undefined {
   if (!isEntry(entry)) return undefined;
-  const semaforo = entry['semaforo'];
+  const semaforo = readText(entry['semaforo']);
   return {
-    available: entry['available'] as number | undefined,
-    budget: entry['budget'] as number | undefined,
-    semaforo: semaforo === undefined || semaforo === null || semaforo === '' ? SEMAPHORE.ROSSO : (semaforo as string),
+    available: readNumber(entry['available']),
+    budget: readNumber(entry['budget']),
+    semaforo: semaforo === undefined || semaforo === '' ? SEMAPHORE.ROSSO : semaforo,
   };
 }

@@ -11,10 +11,13 @@ export {
   toCardInfoList,
   toEligibleCard,
   toEligibleCards,
+  toTransaction,
+  toTransactions,
 } from './card.mapper';
 export {
   currencySymbol,
   formatAmount,
+  formatAmountWithSymbol,
   formatBalanceAmount,
   formatTransactionDate,
   parseTransactionDate,

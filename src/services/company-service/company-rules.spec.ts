@@ -148,12 +148,16 @@ describe('group detail rows', () => {
     expect(rows.plain.map((r) => r.code)).not.toContain('ecom');
   });
 
-  it.each<[ControlSetting['value'], string]>([
+  it.each<[unknown, string]>([
     [0, '–'],
     ['0', '€0'],
     [200, '€200'],
+    [undefined, ''],
+    [null, ''],
+    ['x', ''],
+    [NaN, ''],
   ])('amount %j reads %j', (value, text) => {
-    expect(euroText(value, '–')).toBe(text);
+    expect(euroText(value as never, '–')).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 // Rules of the company pages, apart from the screens: pure functions, tested without Angular.
 
 import {
+  amountFigure,
   CompanyGroup,
   ControlSetting,
   DEFAULT_GROUP_LABEL,
@@ -158,7 +159,9 @@ export function groupControlSections(
 
 /** An amount as the company pages show it: "€" and the value; the number 0 is the "none" text. */
 export function euroText(value: SettingValue | undefined, noneText: string): string {
-  return value === 0 ? noneText : `€${value ?? ''}`;
+  if (value === 0) return noneText;
+  const figure = amountFigure(value);
+  return figure === undefined ? '' : `€${figure}`;
 }
 
 // ---- group creation

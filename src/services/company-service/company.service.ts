@@ -1,8 +1,31 @@
 import { Injectable } from '@angular/core';
 
 import { Commons } from '../../directives/commons/commons.service';
+import { readNumber, readRecord, Shape } from '../answer-reading/answer-reading';
 import { headerList } from '../setting-service';
 import { CompanyCard, CompanyUser, GroupId } from './company.models';
+
+export const USER_SHAPE: Shape = {
+  kind: 'company user',
+  fields: {
+    userID: 'id',
+    name: 'text',
+    groupID: 'id-or-null',
+    groupName: 'text',
+    isAdministrator: 'flag',
+    cardID: 'id',
+    email: 'text',
+    status: 'text',
+    lastDigits: 'text',
+  },
+  required: ['userID'],
+};
+
+export const COMPANY_CARD_SHAPE: Shape = {
+  kind: 'company card',
+  fields: { cardID: 'id', circuit: 'text', lastDigits: 'text', unassigned: 'flag', status: 'text' },
+  required: ['cardID'],
+};
 
 /**
  * The company operations of the "smeProfiling" service. Data stand directly in the answer header;
@@ -18,30 +41,31 @@ export class CompanyOperations {
 
   /** Undefined for an answer without the list. */
   async getUsersOfGroup(groupID: GroupId | undefined): Promise<CompanyUser[] | undefined> {
-    return headerList<CompanyUser>(this.commons, await this.send('getUsersOfGroup', { groupID }), 'usersList');
+    return headerList<CompanyUser>(this.commons, await this.send('getUsersOfGroup', { groupID }), 'usersList', USER_SHAPE);
   }
 
   async getUsersOfCompany(): Promise<CompanyUser[] | undefined> {
-    return headerList<CompanyUser>(this.commons, await this.send('getUsersOfCompany'), 'usersList');
+    return headerList<CompanyUser>(this.commons, await this.send('getUsersOfCompany'), 'usersList', USER_SHAPE);
   }
 
   async getUnassignedUsers(): Promise<CompanyUser[] | undefined> {
-    return headerList<CompanyUser>(this.commons, await this.send('getUnassignedUsers'), 'usersList');
+    return headerList<CompanyUser>(this.commons, await this.send('getUnassignedUsers'), 'usersList', USER_SHAPE);
   }
 
   /** The user's record; undefined for an answer without one. */
   async getUser(userID: string): Promise<CompanyUser | undefined> {
     const info = this.commons.getResponseHeader(await this.send('getUser', { userID }))?.['userInfo'];
-    return info && typeof info === 'object' ? (info as CompanyUser) : undefined;
+    // The record answers the id asked for: it need not repeat it.
+    return readRecord<CompanyUser>(info, { ...USER_SHAPE, required: [] });
   }
 
   async getCompanyCards(): Promise<CompanyCard[] | undefined> {
-    return headerList<CompanyCard>(this.commons, await this.send('getCompanyCards'), 'cards');
+    return headerList<CompanyCard>(this.commons, await this.send('getCompanyCards'), 'cards', COMPANY_CARD_SHAPE);
   }
 
   async getNumberOfAvailableCards(): Promise<number | undefined> {
     const n = this.commons.getResponseHeader(await this.send('getNumberOfAvailableCards'))?.['numberUnassignedCards'];
-    return typeof n === 'number' ? n : undefined;
+    return readNumber(n);
   }
 
   async unregisterUserFromGroup(userID: string): Promise<void> {

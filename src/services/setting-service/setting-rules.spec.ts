@@ -1,6 +1,6 @@
 import { allUsersEntry, DEFAULT_GROUP_LABEL_CAPITAL, defaultGroupLabel, isAllUsers, sameId } from './company-group';
 import { limitEventKey, LimitPickerParams, limitSaveRequest } from './limit-picker';
-import { amountText, codeMap, entryText, pickerSelection, sameEntry, sentValue, switchValue, toggleValue } from './setting-rules';
+import { amountText, codeMap, entryText, pickerEntries, pickerSelection, sameEntry, sentValue, switchValue, toggleValue } from './setting-rules';
 
 describe('toggle value rule', () => {
   it.each([
@@ -61,8 +61,25 @@ describe('amounts', () => {
     ['0', '0 €'],
     [50, '50 €'],
     ['250', '250 €'],
+    // No figure for what is no amount: never "undefined €" or "NaN €".
+    [undefined, ''],
+    [null, ''],
+    ['abc', ''],
+    [NaN, ''],
+    [{}, ''],
   ])('value %j shows %j', (value, text) => {
-    expect(amountText(value, '–')).toBe(text);
+    expect(amountText(value as never, '–')).toBe(text);
+  });
+
+  it.each([
+    ['Off', '–'],
+    [100, '100 €'],
+    ['25', '25 €'],
+    [null, ''],
+    [{ wrong: 'type' }, ''],
+    [NaN, ''],
+  ])('picker entry %j reads %j', (entry, text) => {
+    expect(entryText(entry as never, '–')).toBe(text);
   });
 
   it.each([
@@ -72,6 +89,15 @@ describe('amounts', () => {
     [undefined, undefined],
   ])('stored %j selects %j in a picker', (stored, selected) => {
     expect(pickerSelection(stored as never)).toBe(selected);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a readable list', ['Off', 50, '100'], ['Off', 50, '100']],
+    ['a list given as text, never split into characters', 'Off,50,100', []],
+    ['null and wrong-type entries', [null, 'Off', { wrong: 'type' }, 50, NaN, 'abc'], ['Off', 50]],
+    ['no list', undefined, []],
+  ])('offers the picker entries of %s', (_, listValues, entries) => {
+    expect(pickerEntries(listValues)).toEqual(entries);
   });
 
   it('marks an entry by value whatever its form, and writes "Off" as the none text', () => {

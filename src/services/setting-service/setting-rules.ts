@@ -1,5 +1,6 @@
 // Rules shared by every page that shows or saves settings: pure functions, tested without Angular.
 
+import { readList } from '../answer-reading/answer-reading';
 import { OFF, SettingRecord, SettingValue } from './setting.models';
 
 /**
@@ -44,17 +45,34 @@ export function sameEntry(entry: SettingValue, selected: SettingValue | undefine
   return selected !== undefined && String(entry) === String(selected);
 }
 
-/** An amount as a page shows it: the "none" text for 0, else the amount and " €". */
-export function amountText(value: SettingValue | undefined, noneText: string): string {
-  return isNoAmount(value) ? noneText : `${value} €`;
+/** The figure of a setting's amount: a number, or its digits as text; anything else has none. */
+export function amountFigure(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  return typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) ? value.trim() : undefined;
 }
 
-/** A picker entry as shown: "Off" is the "none" text, any other entry an amount. */
+/** An amount as a page shows it: the "none" text for 0, else the amount and " €"; nothing without a figure. */
+export function amountText(value: SettingValue | undefined, noneText: string): string {
+  if (isNoAmount(value)) return noneText;
+  const figure = amountFigure(value);
+  return figure === undefined ? '' : `${figure} €`;
+}
+
+/** A picker entry as shown: "Off" is the "none" text, any other entry an amount (nothing without a figure). */
 export function entryText(entry: SettingValue, noneText: string): string {
-  return entry === OFF ? noneText : `${entry} €`;
+  if (entry === OFF) return noneText;
+  const figure = amountFigure(entry);
+  return figure === undefined ? '' : `${figure} €`;
 }
 
 /** The list a save sends: exactly one text ("Off" stays "Off", 50 is sent as "50"). */
 export function sentValue(value: SettingValue | undefined): [string] {
   return [String(value ?? '')];
+}
+
+/** A picker's entries: "Off" and the readable amounts, in order; a list given as text gives none. */
+export function pickerEntries(listValues: unknown): SettingValue[] {
+  return readList(listValues, 'amount', (entry) =>
+    entry === OFF || amountFigure(entry) !== undefined ? (entry as SettingValue) : undefined,
+  );
 }

@@ -2,16 +2,30 @@ import { Injectable } from '@angular/core';
 
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
+import { readRecordsOrNone, Shape } from '../answer-reading/answer-reading';
 import { CompanyGroup } from './company-group';
 import { AlertSetting, ControlSetting, SettingValue } from './setting.models';
 import { sentValue } from './setting-rules';
 
 export type Id = string | number;
 
-/** A list in the answer header; undefined when the answer has none. */
-export function headerList<T>(commons: Pick<Commons, 'getResponseHeader'>, answer: ResponseEnvelope, field: string): T[] | undefined {
-  const list = commons.getResponseHeader(answer)?.[field];
-  return Array.isArray(list) ? (list as T[]) : undefined;
+export const CONTROL_SHAPE: Shape = {
+  kind: 'control',
+  fields: { code: 'text', group: 'text', type: 'text', value: 'value', listValues: 'values', label: 'text', description: 'text', allowed: 'text' },
+  required: ['code'],
+};
+
+export const ALERT_SHAPE: Shape = { kind: 'alert setting', fields: { code: 'text', value: 'value', listValues: 'values' }, required: ['code'] };
+
+export const GROUP_SHAPE: Shape = {
+  kind: 'group',
+  fields: { groupID: 'id-or-null', groupName: 'text', userscount: 'number' },
+  required: ['groupID', 'groupName'],
+};
+
+/** The readable records of a list in the answer header; undefined when the answer has no list. */
+export function headerList<T>(commons: Pick<Commons, 'getResponseHeader'>, answer: ResponseEnvelope, field: string, shape: Shape): T[] | undefined {
+  return readRecordsOrNone<T>(commons.getResponseHeader(answer)?.[field], shape);
 }
 
 /**
@@ -24,7 +38,7 @@ export class SettingOperations {
 
   /** The card's controls; undefined for an answer without the list. */
   async getControls(cardID: Id): Promise<ControlSetting[] | undefined> {
-    return headerList<ControlSetting>(this.commons, await this.commons.tesselRequest('control', 'getControlConfigurations', { cardID }), 'controls');
+    return headerList<ControlSetting>(this.commons, await this.commons.tesselRequest('control', 'getControlConfigurations', { cardID }), 'controls', CONTROL_SHAPE);
   }
 
   async setControl(cardID: Id, controlCode: string, value: SettingValue): Promise<void> {
@@ -32,7 +46,7 @@ export class SettingOperations {
   }
 
   async getAlerts(cardID: Id): Promise<AlertSetting[] | undefined> {
-    return headerList<AlertSetting>(this.commons, await this.commons.tesselRequest('alert', 'getAlertConfigurations', { cardID }), 'alerts');
+    return headerList<AlertSetting>(this.commons, await this.commons.tesselRequest('alert', 'getAlertConfigurations', { cardID }), 'alerts', ALERT_SHAPE);
   }
 
   async setAlert(cardID: Id, alertCode: string, value: SettingValue): Promise<void> {
@@ -41,7 +55,7 @@ export class SettingOperations {
 
   async getGroupControls(groupID: CompanyGroup['groupID']): Promise<ControlSetting[] | undefined> {
     const answer = await this.commons.tesselRequest('smeProfiling', 'getGroupControlConfigurations', { groupID });
-    return headerList<ControlSetting>(this.commons, answer, 'controls');
+    return headerList<ControlSetting>(this.commons, answer, 'controls', CONTROL_SHAPE);
   }
 
   async setGroupControl(groupID: CompanyGroup['groupID'], controlCode: string, value: SettingValue): Promise<void> {
@@ -50,7 +64,7 @@ export class SettingOperations {
 
   async getGroupAlerts(groupID: CompanyGroup['groupID']): Promise<AlertSetting[] | undefined> {
     const answer = await this.commons.tesselRequest('smeProfiling', 'getGroupAlertConfigurations', { groupID });
-    return headerList<AlertSetting>(this.commons, answer, 'alerts');
+    return headerList<AlertSetting>(this.commons, answer, 'alerts', ALERT_SHAPE);
   }
 
   async setGroupAlert(groupID: CompanyGroup['groupID'], alertCode: string, value: SettingValue): Promise<void> {
@@ -64,6 +78,6 @@ export class SettingOperations {
 
   /** The company's groups in the back end's order; a missing list counts as empty. */
   async getGroupList(): Promise<CompanyGroup[]> {
-    return headerList<CompanyGroup>(this.commons, await this.commons.tesselRequest('smeProfiling', 'getGroupList', {}), 'groups') ?? [];
+    return headerList<CompanyGroup>(this.commons, await this.commons.tesselRequest('smeProfiling', 'getGroupList', {}), 'groups', GROUP_SHAPE) ?? [];
   }
 }
