@@ -79,11 +79,18 @@ async function ready(page: Page, tag: string, target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Frames drawn after the first action settled: a second one queued behind it has begun by then. */
+async function settled(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  await expect(page.locator('#root-nav > .ion-page.ion-page-invisible')).toHaveCount(0);
+}
+
 async function expectOnce(page: Page, sandbox: SandboxProcess, start: number, row: Row, before: string[]): Promise<void> {
   const does = row.does;
   if ('push' in does) {
     await expect.poll(() => topPage(page)).toBe(does.push);
     await expect(page.locator(`#root-nav > ${does.push}`).last()).toBeVisible();
+    await settled(page);
     expect(await stack(page)).toEqual([...before, does.push]);
   } else if ('overlay' in does) {
     await expect(page.locator(`${does.overlay}:not(.overlay-hidden)`)).toHaveCount(1);
@@ -102,6 +109,7 @@ async function expectOnce(page: Page, sandbox: SandboxProcess, start: number, ro
   } else {
     await expect.poll(() => topPage(page)).toBe(does.pop);
     await expect(page.locator(`#root-nav > ${does.pop}`).last()).toBeVisible();
+    await settled(page);
     expect(await stack(page)).toEqual(before.slice(0, -1));
   }
 }
