@@ -66,6 +66,9 @@ function fakeNavigator() {
 
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// The screens drawn here must not cover the pages of the next tests.
+afterEach(() => document.querySelectorAll('ion-app').forEach((app) => app.remove()));
+
 describe('where a page stands', () => {
   it.each([
     ['the last page, nothing over it', [], 'b', 'front'],
