@@ -66,7 +66,8 @@ export class PageNavigator {
 
   /** The page a person can tap, with nothing of its own still settling. */
   canAct(): boolean {
-    return !this.navigating && !this.closing && this.place() === 'front';
+    // A dialog over the page does not count: its own buttons (tapped by the person) may lead on.
+    return !this.navigating && !this.closing && !this.left && pagePlace(this.host, 'ion-alert') === 'front';
   }
 
   push(page: PageRef, params?: Record<string, unknown>): Promise<boolean> {

@@ -33,6 +33,12 @@ export function markAsked<E>(error: E, page: Element | undefined): E {
   return error;
 }
 
+/** Lets a failed request's error show wherever the person is: for the app's own flows, not a page's. */
+export function askedByTheApp<E>(error: E): E {
+  if (typeof error === 'object' && error !== null) askedBy.delete(error);
+  return error;
+}
+
 /**
  * Whether the page that sent the failed request has left the stack or lies under a later page or
  * overlay: its error then shows nothing. A dialog over it does not count (the next one replaces it).

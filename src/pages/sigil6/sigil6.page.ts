@@ -78,10 +78,11 @@ export class Sigil6Page implements OnInit, OnDestroy {
       this.sigil6 = toSigil6Status(header.result);
       this.loading.stop();
     } catch (err) {
-      // Only while this page is in front: a late failure pops nothing the person went to.
-      if (await this.navigator.canGoBack()) await this.nav.pop();
+      // Its dialog is asked for while this page is still up, so it follows the page's own way back;
+      // the way back only while this page is in front: a late failure pops nothing the person went to.
       this.loading.stop();
       this.commons.errorHandler(err, SIGIL6_PAGE_KEY);
+      if (await this.navigator.canGoBack()) await this.nav.pop();
     }
   }
 
