@@ -8,10 +8,12 @@ const sandboxOf = (sandbox: string, origin = PAGE) =>
 describe('the sandbox address from the page address', () => {
   it.each([
     ['the page’s own origin', PAGE, PAGE],
-    ['another port on the loopback address', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
-    ['the loopback name, with a path', 'http://localhost:9000/api/', 'http://localhost:9000/api'],
-    ['the IPv6 loopback', 'http://[::1]:9000', 'http://[::1]:9000'],
-    ['anywhere else: the page’s origin instead', 'https://attacker.example', PAGE],
+    ['a path of the page’s own origin', `${PAGE}/api/`, `${PAGE}/api`],
+    ['another port on the loopback address: the page’s origin instead', 'http://127.0.0.1:9000', PAGE],
+    ['the loopback name on another port', 'http://localhost:9000/api/', PAGE],
+    ['the loopback name for the page’s own port', 'http://localhost:8100', PAGE],
+    ['the IPv6 loopback', 'http://[::1]:9000', PAGE],
+    ['anywhere else', 'https://attacker.example', PAGE],
     ['a name that only starts like the loopback', 'http://127.0.0.1.attacker.example', PAGE],
     ['a name ending in the loopback name', 'http://notlocalhost:9000', PAGE],
     ['a non-web address', 'javascript:alert(1)', PAGE],
@@ -19,7 +21,7 @@ describe('the sandbox address from the page address', () => {
     expect(sandboxOf(given)).toBe(taken);
   });
 
-  it('takes a non-loopback address only when it is the page’s own origin', () => {
+  it('takes an address off the loopback when it is the page’s own origin', () => {
     expect(sandboxOf('https://demo.example/', 'https://demo.example')).toBe('https://demo.example');
     expect(sandboxOf('https://other.example', 'https://demo.example')).toBe('https://demo.example');
   });

@@ -103,20 +103,15 @@ export class HostSettings {
   }
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
 /**
- * The sandbox a link may point the host at: the page's own origin or one on this machine. The
- * host sends it the user id, the device id and the PIN, so an address from a link must not be
- * able to send them anywhere else.
+ * The sandbox a link may point the host at: only the page's own origin. The host sends it the user
+ * id, the device id and the PIN, and the connector's worker is not bound by the page's policy, so
+ * an address from a link must not be able to send them anywhere else, another local port included.
  */
 export function sandboxFromQuery(value: unknown, pageOrigin: string): string | undefined {
   const url = toBaseUrl(value);
   if (!url) return undefined;
-  const { origin, hostname } = new URL(url);
-  return origin === pageOrigin || isLoopback(hostname) ? url : undefined;
+  return new URL(url).origin === pageOrigin ? url : undefined;
 }
 
 /** Start-up settings from the page address; unknown, malformed or refused values keep the default. */

@@ -88,6 +88,16 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
     const name = logName(srv, op);
 
     const fault = faults.take(srv, op);
+    const run = async (): Promise<ResponseHeader> => {
+      try {
+        return await dispatch(bank, srv, op, header, sid, request.phone);
+      } catch {
+        return { err: SYSTEM_ERROR };
+      }
+    };
+    // A committed fault changes the bank first; the delay or drop only hides the answer.
+    const committed = fault?.commit ? await run() : undefined;
+    if (committed) log(`${name} committed ${outcomeOf(committed)} ${elapsed()}`);
     if (fault?.delayMs) await holds.delay(fault.delayMs, reply);
     if (fault?.drop) {
       log(`${name} dropped ${elapsed()}`);
@@ -100,11 +110,7 @@ export function registerConnector(app: FastifyInstance, { bank, faults, holds, l
     else if (fault?.err) answer = { err: fault.err };
     else if (fault?.resultCode) answer = { result: { success: false, resultCode: fault.resultCode } };
     else {
-      try {
-        answer = await dispatch(bank, srv, op, header, sid, request.phone);
-      } catch {
-        answer = { err: SYSTEM_ERROR };
-      }
+      answer = committed ?? (await run());
       if (fault?.mangle) answer = mangleLists(answer, fault.mangle) as ResponseHeader;
     }
     log(`${name} ${outcomeOf(answer)} ${elapsed()}`);

@@ -1,8 +1,10 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { STREAM_KEY_HEADER } from '../lib/push-stream';
 import { authorisationRecord, type Bank } from './bank/bank';
 import type { User } from './bank/model';
+import { attempt } from './bank/secrets';
 import { faultSchema, type FaultStore } from './faults';
 import type { Holds } from './holds';
 import { badRequest, bodyOr400 } from './http';
@@ -44,6 +46,8 @@ const purchaseSchema = z
     ...delivery,
   })
   .strict();
+
+const checkoutSchema = z.object({ otp: z.string().min(1).max(20) }).strict();
 
 // The transaction behind an alert, added as the newest entry of the holder's notification list.
 const notificationTrxSchema = z
@@ -146,6 +150,21 @@ export function registerControl(app: FastifyInstance, { bank, faults, holds }: C
     const auth = bank.authorisation(request.params.authId);
     if (!auth) return reply.code(404).send({ error: 'authId: unknown purchase' });
     return { authId: auth.authId, status: auth.status, deviceId: auth.deviceId, failedAttempts: auth.failedAttempts };
+  });
+
+  // The merchant's checkout, where the holder types the code a notice without biometrics shows.
+  app.post<{ Params: { authId: string } }>('/sandbox/purchases/:authId/checkout', async (request, reply) => {
+    const body = bodyOr400(request, reply, checkoutSchema);
+    if (!body) return reply;
+    const auth = bank.authorisation(request.params.authId);
+    if (!auth) return reply.code(404).send({ error: 'authId: unknown purchase' });
+    const shown = auth.authOtp;
+    if (shown === undefined) return reply.code(409).send({ error: 'channel: this purchase is confirmed in the app' });
+    if (auth.status === 'pending' && auth.expiresAt < bank.now()) auth.status = 'expired';
+    const typed = Buffer.from(body.otp);
+    const { outcome } = await attempt(bank.authorisationGate(auth), () => typed.length === shown.length && timingSafeEqual(typed, Buffer.from(shown)));
+    if (outcome === 'right') auth.status = 'approved';
+    return { authId: auth.authId, status: auth.status, failedAttempts: auth.failedAttempts };
   });
 
   app.post('/sandbox/notifications', async (request, reply) => {

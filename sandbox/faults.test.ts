@@ -117,6 +117,46 @@ describe('faults', () => {
   });
 });
 
+describe('faults that the bank still carries out', () => {
+  const statusOf = async (sid: string) => {
+    const cards = (await sb.call('cardInfo', 'getBankCardsSummary', {}, sid)).cardInfo as Array<{ cardID: unknown; status: string }>;
+    return cards.find((c) => String(c.cardID) === '1001')?.status;
+  };
+  const lock = (sid: string, signal?: AbortSignal) =>
+    fetch(`${sb.url}/connector`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(requestEnvelope('cardInfo', 'deactivateCard', { cardID: 1001 }, sid)),
+      signal,
+    });
+
+  it.each([
+    ['a dropped call with commit changes the bank, though no answer comes', { drop: true, commit: true }, 'DEACTIVE', /dropped/],
+    ['a plain drop changes nothing', { drop: true }, 'ACTIVE', /dropped/],
+  ])('%s', async (_name, spec, status, line) => {
+    const { sid } = await sb.login(MARIO);
+    expect(await statusOf(sid)).toBe('ACTIVE');
+    await sb.post('/sandbox/faults', { srv: 'cardInfo', op: 'deactivateCard', ...spec });
+    await expect(lock(sid, AbortSignal.timeout(300))).rejects.toThrow();
+    expect(await statusOf(sid)).toBe(status);
+    expect(sb.lines).toContainEqual(expect.stringMatching(new RegExp(`^cardInfo/deactivateCard ${line.source} \\d+ms$`)));
+  });
+
+  it('a delayed call with commit is carried out before its late answer, and answered once', async () => {
+    const { sid } = await sb.login(MARIO);
+    await sb.post('/sandbox/faults', { srv: 'cardInfo', op: 'deactivateCard', delayMs: 400, commit: true });
+    const answer = lock(sid).then((r) => r.json());
+    await expect.poll(() => statusOf(sid), { interval: 20, timeout: 350 }).toBe('DEACTIVE');
+    expect((await answer).res.header.result).toBeTruthy();
+    expect(sb.lines.filter((l) => l.startsWith('cardInfo/deactivateCard committed ok'))).toHaveLength(1);
+    expect(sb.lines.filter((l) => /^cardInfo\/deactivateCard ok \d+ms$/.test(l))).toHaveLength(1);
+  });
+
+  it('refuses a commit that is not a flag', async () => {
+    expect((await sb.post('/sandbox/faults', { srv: 'cardInfo', op: 'deactivateCard', commit: 'yes' })).status).toBe(400);
+  });
+});
+
 describe('mangled lists', () => {
   const answer = {
     total: 3,

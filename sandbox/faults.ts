@@ -10,6 +10,8 @@ export const faultSchema = z
     header: z.record(z.unknown()).optional(),
     delayMs: z.number().int().min(0).max(600_000).optional(),
     drop: z.boolean().optional(),
+    /** The bank carries the operation out before the delay or drop: a time-out that still changed the state. */
+    commit: z.boolean().optional(),
     times: z.number().int().min(1).optional(),
     /** The handler's own answer, with every list in it spoilt this way (see `mangleLists`). */
     mangle: z.enum(['null-entry', 'wrong-type', 'numbers-as-text', 'missing', 'as-text']).optional(),

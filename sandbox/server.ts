@@ -31,6 +31,18 @@ export interface Sandbox {
 
 export const DEFAULT_APP_DIR = 'dist/app/browser';
 
+/**
+ * Sent with every answer. The app's meta policy cannot forbid framing, so the header does; the
+ * header's `connect-src` also binds the connector's worker, which the page's meta policy does not
+ * reach. Both policies apply to the page, so the header repeats nothing else.
+ */
+export const EDGE_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'; connect-src 'self'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const settings: SandboxSettings = { ...defaultSettings, ...opts.settings };
@@ -48,6 +60,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   // Known once listening (port 0 picks one); nothing is answered before.
   let authorities = new Set<string>();
   registerGuard(app, () => authorities);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(EDGE_HEADERS);
+    return payload;
+  });
 
   registerConnector(app, { bank, faults, holds, log });
   registerControl(app, { bank, faults, holds });

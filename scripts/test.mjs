@@ -5,6 +5,7 @@ import { bin, build, ensureDependencies, findChromium, run } from './lib.mjs';
 ensureDependencies();
 await build('production');
 run(bin('ng'), ['lint']);
+run(process.execPath, ['scripts/import-cycles.mjs']);
 run(bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']);
 run(bin('ng'), ['test', '--watch=false']);
 run(bin('vitest'), ['run', '--config', 'vitest.node.config.ts']);

@@ -242,6 +242,42 @@ test.describe('company administrator', () => {
     await expect(page.locator('page-users')).toBeHidden();
   });
 
+  test('group rename: taps into the field and a visit to the members leave the typed name unsaved until the check', async ({ openApp, sandbox, secrets }) => {
+    const page = await openHub(openApp, sandbox, secrets);
+    await page.locator('page-manager').getByTestId('tile-groups').click();
+    const groups = page.locator('page-groups');
+    await groups.getByTestId('group-row').filter({ hasText: 'Magazzino' }).locator('ion-item').click();
+    const detail = page.locator('page-group');
+    // Ionic's scroll assist lays a disabled copy of the input over it while it takes the focus.
+    const field = detail.locator('[data-testid="group-name-field"] input:not(.cloned-input)');
+    const unsaved = async () => {
+      await expect(detail.getByTestId('group-name-confirm')).toBeVisible();
+      await expect(detail.getByTestId('group-pencil')).toBeHidden();
+    };
+    await field.fill('Magazzino nord');
+    // A second tap, to move the cursor, changes nothing about what is saved.
+    await field.click();
+    await unsaved();
+    // Nor does the way to the members and back.
+    await detail.getByTestId('group-members').click();
+    await page.locator('page-users ion-back-button').click();
+    await expect(detail).toBeVisible();
+    await field.click();
+    await unsaved();
+    const start = sandbox.log.length;
+    await detail.getByTestId('group-name-confirm').click();
+    await expect(detail.getByTestId('group-pencil')).toBeVisible();
+    expect(calls(sandbox, start, 'changeNameGroup')).toHaveLength(1);
+    // The cross puts back the name the bank confirmed last.
+    await field.fill('Altro');
+    await detail.getByTestId('group-name-cancel').click();
+    await expect(field).toHaveValue('Magazzino nord');
+    await page.locator('page-group ion-back-button').click();
+    await expect(groups.getByTestId('group-name')).toContainText(['Magazzino nord']);
+    const names = (await sme(sandbox, secrets, LUCA, 'getGroupList')).groups.map((g: { groupName: string }) => g.groupName);
+    expect(names).toContain('Magazzino nord');
+  });
+
   test('groups: creation (empty name, duplicate, nobody ticked, cancelled while out), rename, deletion (cancel, fault, OK)', async ({ openApp, sandbox, secrets }) => {
     const page = await openHub(openApp, sandbox, secrets);
     await page.locator('page-manager').getByTestId('tile-groups').click();

@@ -27,7 +27,7 @@ test.describe('core device services', () => {
       (window as any).__seen = [];
       (window as any).VeldrinPlatform.push.init().on('notification', (n: unknown) => (window as any).__seen.push(n));
     });
-    const purchase = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', foreground: true });
+    const purchase = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', channel: 'BIO', foreground: true });
     expect(purchase.status).toBe(200);
     await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(1);
     const notification = await page.evaluate(() => (window as any).__seen[0]);
@@ -42,7 +42,7 @@ test.describe('core device services', () => {
     const approved = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: record.authId, otp: code, grantAuthorization: true }, session.json.sid);
     expect(approved.res.header.result).toMatchObject({ success: true });
 
-    const second = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 12, currency: 'EUR', merchant: 'Bar Roma', foreground: true });
+    const second = await sandbox.post('/sandbox/purchases', { user: MARIO, amount: 12, currency: 'EUR', merchant: 'Bar Roma', channel: 'BIO', foreground: true });
     await expect.poll(() => page.evaluate(() => (window as any).__seen.length)).toBe(2);
     const wrong = code === '00000000' ? '11111111' : '00000000';
     const refused = await connector(page, 'sca', 'authorizeTx', { deviceId: device.deviceId, authId: second.json.authId, otp: wrong, grantAuthorization: true }, session.json.sid);

@@ -156,7 +156,8 @@ test.describe('purchase approval while logged out', () => {
   test('a phone without a sensor: its dialog, then the start route', async ({ openApp, sandbox, secrets }) => {
     const { page } = await readyDevice(openApp, sandbox, secrets, MARIO, { query: { biometry: 'none' } });
     await expect(page.locator('page-login [data-key="0"]')).toBeVisible();
-    const authId = await tapPurchase(page, sandbox, MARIO);
+    // The bank asks for biometrics of a phone that has none.
+    const authId = await tapPurchase(page, sandbox, MARIO, { channel: 'BIO' });
     await notice(page).getByTestId('notice-confirm').click();
     await dismiss(page, "L'operazione non è più valida");
     await expect(page.locator('page-login [data-key="0"]')).toBeVisible();

@@ -135,6 +135,20 @@ test.describe('transaction detail: receipt photo', () => {
     for (const step of [1, 2, 3, 4]) await touch(cdp, 'touchMove', [[cx - 30 - 7.5 * step + 10 * step, cy], [cx + 30 + 7.5 * step + 10 * step, cy]]);
     await touch(cdp, 'touchEnd', []);
     await expect(zoom.getByTestId('zoom-container')).toHaveAttribute('style', /transform: scale\(4\) translate\(10px, 0px\)/);
+    // A double tap from 4 goes back to 1; two fingers put down and lifted without moving keep it there,
+    // so the next double tap steps to 2.
+    for (let i = 0; i < 2; i++) {
+      await touch(cdp, 'touchStart', [[cx, cy]]);
+      await touch(cdp, 'touchEnd', []);
+    }
+    await expect(zoom.getByTestId('zoom-container')).toHaveAttribute('style', /transform: scale\(1\)/);
+    await touch(cdp, 'touchStart', [[cx - 30, cy], [cx + 30, cy]]);
+    await touch(cdp, 'touchEnd', []);
+    for (let i = 0; i < 2; i++) {
+      await touch(cdp, 'touchStart', [[cx, cy]]);
+      await touch(cdp, 'touchEnd', []);
+    }
+    await expect(zoom.getByTestId('zoom-container')).toHaveAttribute('style', /transform: scale\(2\)/);
     await zoom.getByTestId('zoom-close').click();
     await expect(zoom).toHaveCount(0);
 

@@ -10,7 +10,7 @@ import { loadFixtures, MERGED_BANKS, type BankModel } from './fixtures';
 import type { Authorisation, BankInfo, Company, Device, OtpAccount, User, VersionPolicy } from './model';
 import { loadNotifications, type NotificationBook } from './notifications';
 import { PushHub, type PushEvent } from './push';
-import { digest, randomDigits, randomToken, sameDigest } from './secrets';
+import { digest, randomDigits, randomToken, sameDigest, type AttemptGate } from './secrets';
 import { SessionStore } from './sessions';
 
 export interface SmsRecord {
@@ -320,7 +320,8 @@ export class Bank {
   // ---- purchase authorisations
 
   createAuthorisation(user: User, device: Device, purchase: Purchase): Authorisation {
-    const channel = purchase.channel ?? 'BIO';
+    // A bank asks for the biometric confirmation only of a device that can give it.
+    const channel = purchase.channel ?? (device.biometryActive && device.otp ? 'BIO' : 'SMS');
     const now = this.now();
     const auth: Authorisation = {
       authId: randomUUID(),
@@ -350,6 +351,24 @@ export class Bank {
     do challenge = randomDigits(8);
     while (used.has(challenge));
     return challenge;
+  }
+
+  /** The wrong answers a purchase takes, signed codes and typed ones alike, before it closes. */
+  authorisationGate(auth: Authorisation): AttemptGate {
+    return {
+      owner: auth,
+      kind: 'answer',
+      max: this.settings.authorisationMaxAttempts,
+      count: () => auth.failedAttempts,
+      setCount: (n) => {
+        auth.failedAttempts = n;
+      },
+      // Another answer may settle it while a code is being checked.
+      closed: () => auth.status !== 'pending',
+      close: () => {
+        auth.status = 'failed';
+      },
+    };
   }
 
   authorisation(authId: unknown): Authorisation | undefined {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { digest, randomDigits, randomToken, sameDigest } from './secrets';
+import { digest, randomDigits, randomToken, sameDigest, type AttemptGate } from './secrets';
 
 export type ConsentState = 'pending' | 'granted' | 'refused' | 'closed';
 
@@ -104,11 +104,19 @@ export class ConsentBook {
     return 'ok';
   }
 
-  /** Counts a wrong code; the third closes the request. */
-  countWrongCode(consent: Consent): ConsentState {
-    consent.wrongCodes++;
-    if (consent.wrongCodes >= MAX_WRONG_CODES) this.settle(consent, 'closed');
-    return consent.state;
+  /** The consent's codes: the third wrong one closes the request. */
+  codeGate(consent: Consent): AttemptGate {
+    return {
+      owner: consent,
+      kind: 'code',
+      max: MAX_WRONG_CODES,
+      count: () => consent.wrongCodes,
+      setCount: (n) => {
+        consent.wrongCodes = n;
+      },
+      closed: () => consent.state !== 'pending',
+      close: () => this.settle(consent, 'closed'),
+    };
   }
 
   settle(consent: Consent, state: Exclude<ConsentState, 'pending'>): void {

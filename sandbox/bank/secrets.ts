@@ -50,3 +50,76 @@ export function randomDigits(length: number): string {
   for (let i = 0; i < length; i++) out += String(randomInt(10));
   return out;
 }
+
+/**
+ * The tally of wrong guesses at one secret (a PIN, a password, a code) and the lock it leads to.
+ * `owner` and `kind` name the secret (one record may hold several); `count` holds the wrong guesses
+ * in a row; `closed` says the lock is on.
+ */
+export interface AttemptGate {
+  readonly owner: object;
+  readonly kind: string;
+  readonly max: number;
+  count(): number;
+  setCount(n: number): void;
+  closed(): boolean;
+  close(): void;
+}
+
+/** `wrong` carries how many guesses are left; `locked` is the wrong guess that closed the gate. */
+export type Attempt = { outcome: 'right' } | { outcome: 'wrong'; left: number } | { outcome: 'locked' } | { outcome: 'closed' } | { outcome: 'void' };
+
+interface Checks {
+  running: number;
+  waiting: (() => void)[];
+}
+
+const checking = new WeakMap<object, Map<string, Checks>>();
+
+function checksOf(gate: AttemptGate): Checks {
+  let kinds = checking.get(gate.owner);
+  if (!kinds) checking.set(gate.owner, (kinds = new Map()));
+  let checks = kinds.get(gate.kind);
+  if (!checks) kinds.set(gate.kind, (checks = { running: 0, waiting: [] }));
+  return checks;
+}
+
+/**
+ * Judges one guess through the gate. A guess is checked only while the wrong guesses so far and
+ * the guesses being checked stay within the limit; the others wait their turn. So guesses sent side
+ * by side while a slow check runs never get more wrong answers than the limit, and a right guess
+ * is honoured only if the gate is still open once its check ends. `check` answers undefined when it
+ * judged nothing (no code pending, an expired code), which does not count.
+ */
+export async function attempt(gate: AttemptGate, check: () => Promise<boolean | undefined> | boolean | undefined): Promise<Attempt> {
+  const checks = checksOf(gate);
+  for (;;) {
+    if (gate.closed()) return { outcome: 'closed' };
+    if (gate.count() >= gate.max) {
+      gate.close();
+      return { outcome: 'closed' };
+    }
+    if (gate.count() + checks.running < gate.max) break;
+    await new Promise<void>((resolve) => checks.waiting.push(resolve));
+  }
+  checks.running++;
+  let right: boolean | undefined;
+  try {
+    right = await check();
+  } finally {
+    checks.running--;
+    for (const wake of checks.waiting.splice(0)) wake();
+  }
+  if (gate.closed()) return { outcome: 'closed' };
+  if (right === undefined) return { outcome: 'void' };
+  if (right) {
+    gate.setCount(0);
+    return { outcome: 'right' };
+  }
+  gate.setCount(gate.count() + 1);
+  if (gate.count() >= gate.max) {
+    gate.close();
+    return { outcome: 'locked' };
+  }
+  return { outcome: 'wrong', left: gate.max - gate.count() };
+}

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { ResponseHeader } from '../../lib/envelope';
 import type { Consent } from '../bank/consents';
+import { attempt } from '../bank/secrets';
 import { args, refuse, secure, sessionUser, type SecureContext, type Service } from './operation';
 
 export const ConsentErr = {
@@ -64,7 +65,7 @@ export const consent: Service = {
     return { consentInfo: consentInfo(own) } as unknown as ResponseHeader;
   }),
 
-  notificaEsitoConsenso: secure((ctx) => {
+  notificaEsitoConsenso: secure(async (ctx) => {
     const body = args(outcomeArgs, ctx.header);
     const found = ownConsent(ctx, body.authorizationId, body.psuId);
     const book = ctx.bank.consents;
@@ -74,9 +75,10 @@ export const consent: Service = {
       return outcome('KO');
     }
     if (typeof body.otpCode !== 'string' || body.otpCode === '') refuse(ConsentErr.MISSING_OTP_CODE);
-    if (book.checkCode(ctx.session.sid, found, body.otpCode) !== 'ok') {
-      return book.countWrongCode(found) === 'closed' ? outcome('KO') : outcome('WRONG_OTP');
-    }
+    const typed = body.otpCode;
+    const judged = await attempt(book.codeGate(found), () => book.checkCode(ctx.session.sid, found, typed) === 'ok');
+    if (judged.outcome === 'wrong') return outcome('WRONG_OTP');
+    if (judged.outcome !== 'right') return outcome('KO');
     book.settle(found, 'granted');
     return outcome('OK');
   }),

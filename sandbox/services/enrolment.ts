@@ -5,7 +5,7 @@ import { buildProvisioningXml, findTotpStep, newAccountKey, pinHash } from '../.
 import type { Bank } from '../bank/bank';
 import { MAX_DEVICES, MAX_FINALIZE_FAILURES, MAX_SMS_FAILURES } from '../bank/limits';
 import type { Device, OtpAccount, User } from '../bank/model';
-import { randomDigits, randomToken } from '../bank/secrets';
+import { attempt, randomDigits, randomToken, type AttemptGate } from '../bank/secrets';
 import { scopeAllows } from '../bank/sessions';
 import { actingUser, applyScaRenewal, lockUser, settleScope, storeToken } from './login';
 import { args, deviceIdArg, Err, fail, ok, refuse, type OperationContext, type SecureContext } from './operation';
@@ -74,14 +74,19 @@ export function enrolledDevicesBesides(bank: Bank, owner: User, deviceId: string
   return bank.devicesOf(owner.id).filter((d) => d.activated && d.id !== deviceId);
 }
 
-function wrongSmsCode(bank: Bank, owner: User): ResponseHeader {
-  owner.failedSmsAttempts = (owner.failedSmsAttempts ?? 0) + 1;
-  const left = MAX_SMS_FAILURES - owner.failedSmsAttempts;
-  if (left <= 0) {
-    lockUser(bank, owner);
-    return fail('USER_LOCK');
-  }
-  return fail(left === 1 ? 'LAST_ATTEMPT' : 'WRONG_OTP');
+/** SMS codes in a row: the last but one wrong answers "LAST_ATTEMPT", the last locks the user out. */
+function smsGate(bank: Bank, owner: User): AttemptGate {
+  return {
+    owner,
+    kind: 'sms',
+    max: MAX_SMS_FAILURES,
+    count: () => owner.failedSmsAttempts ?? 0,
+    setCount: (n) => {
+      owner.failedSmsAttempts = n;
+    },
+    closed: () => owner.locked,
+    close: () => lockUser(bank, owner),
+  };
 }
 
 /**
@@ -96,18 +101,19 @@ export async function enrol(
 ): Promise<ResponseHeader> {
   const { bank } = ctx;
   if (!device) return fail('DEVICE_NOT_FOUND');
-  if (owner.locked) return fail('USER_LOCK');
-
   // The code is used up only once the enrolment goes through: after "MAX_DEVICES_REACHED" the app sends it again.
-  const check = bank.checkSmsCode(owner.id, device.id, smsOtp, false);
-  if (check === 'wrong') return wrongSmsCode(bank, owner);
-  if (check !== 'ok') return fail('OTP_EXPIRED');
+  const judged = await attempt(smsGate(bank, owner), () => {
+    const check = bank.checkSmsCode(owner.id, device.id, smsOtp, false);
+    return check === 'ok' ? true : check === 'wrong' ? false : undefined;
+  });
+  if (judged.outcome === 'closed' || judged.outcome === 'locked') return fail('USER_LOCK');
+  if (judged.outcome === 'wrong') return fail(judged.left === 1 ? 'LAST_ATTEMPT' : 'WRONG_OTP');
+  if (judged.outcome === 'void') return fail('OTP_EXPIRED');
   if (enrolledDevicesBesides(bank, owner, device.id).length >= MAX_DEVICES) {
     owner.deviceLimitGrant = { deviceId: device.id, expiresAt: ctx.now + bank.settings.smsCodeTtlMs };
     return fail('MAX_DEVICES_REACHED');
   }
   bank.checkSmsCode(owner.id, device.id, smsOtp);
-  owner.failedSmsAttempts = 0;
   owner.deviceLimitGrant = undefined;
 
   applyScaRenewal(bank, owner);
@@ -139,20 +145,28 @@ export async function finalize(
   const account = device.pendingOtp;
   if (!account) return fail('ENROLMENT_NOT_FOUND');
 
-  let step: number | null;
-  try {
-    step = await findTotpStep(account.key, code, ctx.now);
-  } catch {
-    step = null;
-  }
-  // Another call may have settled the enrolment while the code was being checked.
-  if (device.pendingOtp !== account) return fail('ENROLMENT_NOT_FOUND');
-  if (step === null || step <= (account.lastTotpStep ?? -1)) {
-    device.pendingOtpFailures = (device.pendingOtpFailures ?? 0) + 1;
-    if (device.pendingOtpFailures >= MAX_FINALIZE_FAILURES) device.pendingOtp = undefined;
-    return fail('WRONG_OTP');
-  }
-  account.lastTotpStep = step;
+  const gate: AttemptGate = {
+    owner: account,
+    kind: 'first code',
+    max: MAX_FINALIZE_FAILURES,
+    count: () => device.pendingOtpFailures ?? 0,
+    setCount: (n) => {
+      device.pendingOtpFailures = n;
+    },
+    // Another call may settle the enrolment while a code is being checked.
+    closed: () => device.pendingOtp !== account,
+    close: () => {
+      device.pendingOtp = undefined;
+    },
+  };
+  const found: { step: number | null } = { step: null };
+  const judged = await attempt(gate, async () => {
+    found.step = await findTotpStep(account.key, code, ctx.now).catch(() => null);
+    return found.step !== null && found.step > (account.lastTotpStep ?? -1);
+  });
+  if (judged.outcome === 'closed') return fail('ENROLMENT_NOT_FOUND');
+  if (judged.outcome !== 'right' || found.step === null) return fail('WRONG_OTP');
+  account.lastTotpStep = found.step;
   device.otp = account;
   device.pendingOtp = undefined;
   storeToken(ctx.bank, device, notificationToken);

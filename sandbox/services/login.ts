@@ -3,7 +3,7 @@ import type { ResponseHeader } from '../../lib/envelope';
 import type { Bank } from '../bank/bank';
 import type { Device, User } from '../bank/model';
 import { APP_PIN_PATTERN } from '../bank/limits';
-import { hashSecret, sameDigest, verifySecret } from '../bank/secrets';
+import { attempt, hashSecret, sameDigest, verifySecret, type AttemptGate, type SecretHash } from '../bank/secrets';
 import type { Session, SessionScope } from '../bank/sessions';
 import { args, deviceIdArg, Err, fail, ok, refuse, type OperationContext, type SecureContext } from './operation';
 import { SCA_UPDATE_SCOPE } from './scopes';
@@ -121,14 +121,25 @@ const deviceArgs = {
   notificationToken: z.string().nullish(),
 };
 
-/** A wrong app PIN, at a login or a PIN change: counted, and the fifth in a row locks the user out. */
-function wrongPin(bank: Bank, user: User): never {
-  user.failedPinAttempts++;
-  if (user.failedPinAttempts >= bank.settings.maxPinFailures) {
-    lockUser(bank, user);
-    refuse(Err.ACCOUNT_SUSPENDED);
-  }
-  refuse(Err.AUTHENTICATION_FAILURE);
+/** The app PIN's guesses, at a login or a PIN change: the fifth wrong one in a row locks the user out. */
+export function pinGate(bank: Bank, user: User): AttemptGate {
+  return {
+    owner: user,
+    kind: 'pin',
+    max: bank.settings.maxPinFailures,
+    count: () => user.failedPinAttempts,
+    setCount: (n) => {
+      user.failedPinAttempts = n;
+    },
+    closed: () => user.locked,
+    close: () => lockUser(bank, user),
+  };
+}
+
+async function checkPin(bank: Bank, user: User, typed: string, stored: SecretHash): Promise<void> {
+  const { outcome } = await attempt(pinGate(bank, user), () => verifySecret(typed, stored));
+  if (outcome === 'right') return;
+  refuse(outcome === 'wrong' ? Err.AUTHENTICATION_FAILURE : Err.ACCOUNT_SUSPENDED);
 }
 
 const pinLoginArgs = z.object({ user: z.string().min(1), 'private:pwd': z.string(), ...deviceArgs });
@@ -137,8 +148,7 @@ const pinLoginArgs = z.object({ user: z.string().min(1), 'private:pwd': z.string
 export async function pinLogin(ctx: OperationContext): Promise<ResponseHeader> {
   const a = args(pinLoginArgs, ctx.header);
   const user = loginUser(ctx, a.user);
-  if (!(await verifySecret(a['private:pwd'], user.pin))) wrongPin(ctx.bank, user);
-  user.failedPinAttempts = 0;
+  await checkPin(ctx.bank, user, a['private:pwd'], user.pin);
 
   let device: Device | undefined;
   if (a.deviceId !== undefined && a.deviceId !== null) {
@@ -172,8 +182,7 @@ export async function changePin(ctx: SecureContext): Promise<ResponseHeader> {
   const a = args(changePinArgs, ctx.header);
   const user = ctx.bank.user(ctx.session.userId);
   if (!user?.pin) refuse(Err.USER_NOTFOUND);
-  if (!(await verifySecret(a['private:pwd'], user.pin))) wrongPin(ctx.bank, user);
-  user.failedPinAttempts = 0;
+  await checkPin(ctx.bank, user, a['private:pwd'], user.pin);
   if (!APP_PIN_PATTERN.test(a['private:npwd'])) refuse('E:V_PWD_FORMAT');
   if (a['private:npwd'] !== a['private:vpwd']) refuse('E:V_PWD_VERIFICATION');
   const earlier = [user.pin, ...(user.pinHistory ?? [])];

@@ -10,10 +10,11 @@ afterEach(async () => {
   await sb.close();
 });
 
-/** A logged-in holder whose phone has a signing account, as after the enrolment. */
-async function enrolledHolder(user = MARIO, notificationToken = `${user}-phone`) {
+/** A logged-in holder whose phone has biometrics and a signing account, as after the enrolment with biometrics. */
+async function enrolledHolder(user = MARIO, notificationToken = `${user}-phone`, biometrics = true) {
   const { sid, deviceId } = await sb.login(user, { notificationToken });
   const device = sb.bank.deviceOf(user, deviceId)!;
+  device.biometryActive = biometrics;
   const { account, pin } = await sb.bank.provisionOtp(device);
   const passwordHash = await pinHash(pin);
   return {
@@ -62,6 +63,38 @@ describe('purchases and sca/getPendingAuth', () => {
     } finally {
       events.close();
     }
+  });
+
+  it('chooses the channel by the phone when none is given: BIO only where biometrics are on, a code to show otherwise', async () => {
+    const withBiometrics = await enrolledHolder(MARIO);
+    const without = await enrolledHolder(GIULIA, `${GIULIA}-phone`, false);
+    await purchase();
+    await purchase({ user: GIULIA });
+    expect((await pendingOf(withBiometrics.sid, withBiometrics.deviceId)).data).toMatchObject({ channel: 'BIO' });
+    expect((await pendingOf(without.sid, without.deviceId)).data).toMatchObject({ channel: 'SMS', authOtp: expect.stringMatching(/^\d{6}$/) });
+    await purchase({ user: GIULIA, channel: 'BIO' });
+    sb.bank.authorisation((await pendingOf(without.sid, without.deviceId)).data.authId)!.status = 'refused';
+    expect((await pendingOf(without.sid, without.deviceId)).data).toMatchObject({ channel: 'BIO' });
+  });
+
+  it('approves a purchase at the merchant’s checkout with the code the notice shows, and counts wrong codes with the signed ones', async () => {
+    const holder = await enrolledHolder(GIULIA, `${GIULIA}-phone`, false);
+    const authId = await purchase({ user: GIULIA });
+    const { authOtp } = (await pendingOf(holder.sid, holder.deviceId)).data;
+    const checkout = (otp: string, id = authId) => sb.post(`/sandbox/purchases/${id}/checkout`, { otp });
+    const wrong = authOtp === '000000' ? '000001' : '000000';
+    expect((await checkout(wrong)).json).toEqual({ authId, status: 'pending', failedAttempts: 1 });
+    expect(await sb.call('sca', 'authorizeTx', { deviceId: holder.deviceId, authId, otp: '12345678', grantAuthorization: true }, holder.sid)).toMatchObject({
+      result: { resultCode: 'AUTH_KO' },
+    });
+    expect((await checkout(authOtp)).json).toEqual({ authId, status: 'approved', failedAttempts: 0 });
+    expect((await checkout(authOtp)).json.status).toBe('approved');
+    expect((await sb.get(`/sandbox/purchases/${authId}`)).json.status).toBe('approved');
+
+    const bio = await purchase({ user: GIULIA, channel: 'BIO' });
+    expect((await checkout('123456', bio)).status).toBe(409);
+    expect((await checkout('123456', 'nope')).status).toBe(404);
+    expect((await sb.post(`/sandbox/purchases/${bio}/checkout`, {})).status).toBe(400);
   });
 
   it('gives a one-time code to show for channels other than BIO', async () => {

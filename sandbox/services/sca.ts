@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { verifyOcra } from '../../lib/otp';
 import { authorisationRecord } from '../bank/bank';
+import { attempt } from '../bank/secrets';
 import type { Device } from '../bank/model';
 import { enrol, enrolArgs, finalize, finalizeArgs, sessionTarget } from './enrolment';
 import { actingUser, settleScope } from './login';
@@ -55,14 +56,9 @@ export const sca: Service = {
       return ok();
     }
 
-    const valid = await signatureValid(device, auth.challenge, a.otp);
-    // Another answer may have settled it while the code was being checked.
-    if (auth.status !== 'pending') return fail('AUTH_NOT_PENDING');
-    if (!valid) {
-      auth.failedAttempts++;
-      if (auth.failedAttempts >= ctx.bank.settings.authorisationMaxAttempts) auth.status = 'failed';
-      return fail('AUTH_KO');
-    }
+    const { outcome } = await attempt(ctx.bank.authorisationGate(auth), () => signatureValid(device, auth.challenge, a.otp));
+    if (outcome === 'closed') return fail('AUTH_NOT_PENDING');
+    if (outcome !== 'right') return fail('AUTH_KO');
     auth.status = 'approved';
     return ok();
   }),

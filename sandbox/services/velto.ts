@@ -3,7 +3,7 @@ import { appUserId } from '../bank/bank';
 import { MERGED_BANKS } from '../bank/fixtures';
 import { MAX_PASSWORD_FAILURES } from '../bank/limits';
 import type { BankInfo, User } from '../bank/model';
-import { hashSecret, verifySecret, type SecretHash } from '../bank/secrets';
+import { attempt, hashSecret, verifySecret, type SecretHash } from '../bank/secrets';
 import { lockUser, REGISTRATION_SCOPE, registerFromData } from './login';
 import { args, fail, ok, open, refuse, type OperationContext, type Service } from './operation';
 
@@ -48,16 +48,20 @@ export const velto: Service = {
       await verifySecret(a['private:pwd'], (decoy ??= await hashSecret('decoy')));
       refuse(BANK_CREDENTIALS_FAILURE);
     }
-    if (!(await verifySecret(a['private:pwd'], user.onlineBanking.password))) {
-      user.failedPasswordAttempts = (user.failedPasswordAttempts ?? 0) + 1;
-      if (user.failedPasswordAttempts >= MAX_PASSWORD_FAILURES) {
-        lockUser(bank, user);
-        return fail('USER_LOCK');
-      }
-      refuse(BANK_CREDENTIALS_FAILURE);
-    }
-    if (user.locked) return fail('USER_LOCK');
-    user.failedPasswordAttempts = 0;
+    const gate = {
+      owner: user,
+      kind: 'password',
+      max: MAX_PASSWORD_FAILURES,
+      count: () => user.failedPasswordAttempts ?? 0,
+      setCount: (n: number) => {
+        user.failedPasswordAttempts = n;
+      },
+      closed: () => user.locked,
+      close: () => lockUser(bank, user),
+    };
+    const { outcome } = await attempt(gate, () => verifySecret(a['private:pwd'], user.onlineBanking.password));
+    if (outcome === 'wrong') refuse(BANK_CREDENTIALS_FAILURE);
+    if (outcome !== 'right') return fail('USER_LOCK');
 
     // An identification that was never finished leaves a device nobody can use.
     const earlier = user.registration && bank.deviceOf(user.id, user.registration.deviceId);

@@ -3,7 +3,6 @@ import { ElementRef, EnvironmentProviders, Injector, Provider, runInInjectionCon
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Storage } from '@ionic/storage-angular';
 import { provideTranslateParser, provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import en from '../assets/i18n/en-EN.json';
@@ -13,9 +12,11 @@ import { config } from '../config/config';
 import { LumoIubendaPlugin } from '../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
 import { OverlayControllers } from '../directives/commons/overlay-controllers';
 import { TapvoPlugin, TapvoPluginConfig } from '../directives/tapvo-plugin/tapvo-plugin';
+import { OUTCOME_UNKNOWN, ReadBack, Settlement, settleAfterTimeOut } from '../directives/commons/time-out';
 import { BlankingTranslateParser } from '../i18n/translation-setup';
 import { AlertService } from '../services/alert-service/alert.service';
 import { ErrorService } from '../services/error-service/error.service';
+import { StoreDriver } from '../services/storage/store-driver';
 
 export interface FakeButton {
   text: string;
@@ -196,7 +197,7 @@ export function createBench(): TestBench {
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
       { provide: OverlayControllers, useValue: new FakeOverlayControllers(alerts, loadings, toasts) },
-      { provide: Storage, useValue: storage },
+      { provide: StoreDriver, useValue: storage },
       LumoIubendaPlugin,
       ErrorService,
       AlertService,
@@ -461,16 +462,42 @@ export class FakeModalController {
 }
 
 /** Stand-in of the app's commons for a page that saves settings: records its events and reported errors. */
+/**
+ * Commons' settling of failed sends, for a page's own Commons fake: the real rule without its
+ * dialog; each settlement that is not a plain failure lands in `settled`.
+ */
+export function timeOutSettling(settled: string[] = []) {
+  const settle = async <T>(error: unknown, readBack?: ReadBack<T>): Promise<Settlement<T>> => {
+    const outcome = await settleAfterTimeOut(error, readBack);
+    if (outcome.outcome !== 'failed') settled.push(outcome.outcome);
+    return outcome;
+  };
+  return {
+    settleAfterTimeOut: settle,
+    async sendSettled<R, T>(send: () => Promise<R>, readBack?: ReadBack<T>): Promise<R | undefined> {
+      try {
+        return await send();
+      } catch (err) {
+        const outcome = await settle(err, readBack);
+        if (outcome.outcome === 'carried-out') return undefined;
+        throw outcome.outcome === 'unknown' ? { type: OUTCOME_UNKNOWN } : err;
+      }
+    },
+  };
+}
+
 export function recordingCommons() {
   const events: string[] = [];
   const errors: unknown[][] = [];
+  const settled: string[] = [];
   const commons = {
     startLoading: () => true,
     stopLoading: () => false,
     trackEvent: async (key: string) => void events.push(key),
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(settled),
   };
-  return { commons, events, errors };
+  return { commons, events, errors, settled };
 }
 
 /**
@@ -490,6 +517,7 @@ export function heldRequests(answers: (op: string) => Record<string, unknown> | 
     },
     getResponseHeader: (res: { res?: { header?: Record<string, unknown> } }) => res?.res?.header,
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(),
   };
   return { commons, requests, errors, release: (ok: boolean) => release(ok) };
 }

@@ -1,6 +1,6 @@
-import { Injectable, Type } from '@angular/core';
+import { Inject, Injectable, Optional, Type } from '@angular/core';
 
-import { HOME_PAGE_LOADER, PAGE_LOADERS } from './page-loaders';
+import { PAGE_LOADER_TABLE, PageLoaderTable } from './page-loader-table';
 import { registryEntry } from './page-registry';
 
 /** A page as the app addresses it: by registered name or by class. */
@@ -32,13 +32,16 @@ export function pageNameOf(component: unknown): string | undefined {
 
 /**
  * The root page stack. Pages are opened by class, or by registered name through the page
- * registry (loaded the first time they are opened).
+ * registry (loaded the first time they are opened). The loaders come from the root module
+ * (PAGE_LOADER_TABLE): pages import this navigator, so it must not import them.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
   private nav?: NavLike;
   private readonly loaded = new Map<string, Type<unknown>>();
   private readonly waiting: Array<(nav: NavLike) => void> = [];
+
+  constructor(@Optional() @Inject(PAGE_LOADER_TABLE) private readonly pages: PageLoaderTable | null = null) {}
 
   registerRoot(nav: NavLike): void {
     this.nav = nav;
@@ -58,7 +61,7 @@ export class AppNavigator {
     if (cached) {
       return cached;
     }
-    const loader = registryEntry(page) ? PAGE_LOADERS[page] : undefined;
+    const loader = registryEntry(page) ? this.pages?.byName[page] : undefined;
     if (!loader) {
       console.error(`page "${page}" is not available`);
       return undefined;
@@ -117,16 +120,17 @@ export class AppNavigator {
 
   /** Fetches the home page ahead, while the login screen waits for the PIN. */
   prefetchHome(): void {
-    HOME_PAGE_LOADER?.().catch(() => undefined); // fetched again, and reported, when it is opened
+    this.pages?.home?.().catch(() => undefined); // fetched again, and reported, when it is opened
   }
 
   /** The home page's class (it has no registered name). */
   async homePage(): Promise<Type<unknown> | undefined> {
-    if (!HOME_PAGE_LOADER) {
+    const loader = this.pages?.home;
+    if (!loader) {
       console.error('page "HomePage" is not available');
       return undefined;
     }
-    return (await HOME_PAGE_LOADER()).page;
+    return (await loader()).page;
   }
 
   /** Makes the home page the root, with the given pages on top of it. */

@@ -1,14 +1,11 @@
-import { Type } from '@angular/core';
+import type { PageLoader, PageLoaderTable } from './page-loader-table';
 
 /**
- * Lazy loaders of the registration modules built so far. Each module exposes its page as the
- * static `page`; a name without a loader is a page this build does not have yet.
+ * Lazy loaders of the registration modules built so far; a name without a loader is a page this
+ * build does not have yet. This file names every page, so only the root module imports it: it
+ * hands the table to the navigator (PAGE_LOADER_TABLE), which pages import in turn.
  */
-export interface RegistrationModule {
-  page: Type<unknown>;
-}
-
-export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationModule>>> = {
+export const PAGE_LOADERS: Readonly<Record<string, PageLoader>> = {
   ChooseBankPage: () => import('../../pages/choose-bank/choose-bank.module').then((m) => m.ChooseBankPageModule),
   DummyPage: () => import('../../pages/dummy/dummy.module').then((m) => m.DummyPageModule),
   InfoPage: () => import('../../pages/info/info.module').then((m) => m.InfoPageModule),
@@ -86,5 +83,8 @@ export const PAGE_LOADERS: Readonly<Record<string, () => Promise<RegistrationMod
 };
 
 /** HomePage has no registered name and is opened by class only; this is how its class is loaded. */
-export const HOME_PAGE_LOADER: (() => Promise<RegistrationModule>) | undefined = () =>
+export const HOME_PAGE_LOADER: PageLoader | undefined = () =>
   import('../../pages/home/home.module').then((m) => m.HomePageModule);
+
+/** What the root module provides as PAGE_LOADER_TABLE. */
+export const APP_PAGE_LOADERS: PageLoaderTable = { byName: PAGE_LOADERS, home: HOME_PAGE_LOADER };

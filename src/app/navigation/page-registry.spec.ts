@@ -1,5 +1,6 @@
 import { ENV } from '../../environments/environment';
 import { AppNavigator } from './app-navigator.service';
+import { APP_PAGE_LOADERS } from './page-loaders';
 import { buildImportList, PAGE_REGISTRY, registryEntry, segmentOf } from './page-registry';
 
 describe('page registry', () => {
@@ -68,7 +69,7 @@ describe('AppNavigator', () => {
   }
 
   it('opens a registered page by name, loading it once, and waits for the root navigator', async () => {
-    const navigator = new AppNavigator();
+    const navigator = new AppNavigator(APP_PAGE_LOADERS);
     const opened = navigator.setRoot('DummyPage', { a: 1 });
     const { nav, calls } = fakeNav();
     navigator.registerRoot(nav);
@@ -79,7 +80,9 @@ describe('AppNavigator', () => {
   });
 
   it('reports a name this build lacks, and HomePage by name, without navigating', async () => {
-    const navigator = new AppNavigator();
+    // Every registered page is built now: a build without the manager page stands in.
+    const { ManagerPage: _lacking, ...byName } = APP_PAGE_LOADERS.byName;
+    const navigator = new AppNavigator({ ...APP_PAGE_LOADERS, byName });
     const { nav, calls } = fakeNav();
     navigator.registerRoot(nav);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -90,7 +93,7 @@ describe('AppNavigator', () => {
 
   it('takes a page off the stack by its element, and reports one that is not in it', async () => {
     const pages = [document.createElement('div'), document.createElement('div'), document.createElement('div')];
-    const navigator = new AppNavigator();
+    const navigator = new AppNavigator(APP_PAGE_LOADERS);
     const { nav, calls } = fakeNav(pages);
     navigator.registerRoot(nav);
     expect(await navigator.remove(pages[1])).toBe(true);

@@ -9,8 +9,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { speedometerOutline } from 'ionicons/icons';
 
-import { CloseHeaderComponent } from '../page-headers/page-headers.component';
 
+import { PageHeaderComponent } from '../page-headers/page-header.component';
 import { entryText, sameEntry, SettingValue } from '../../services/setting-service';
 
 /**
@@ -19,7 +19,7 @@ import { entryText, sameEntry, SettingValue } from '../../services/setting-servi
  */
 @Component({
   selector: 'amount-picker',
-  imports: [CloseHeaderComponent, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './amount-picker.component.html',
   styleUrl: './amount-picker.component.scss',
 })

@@ -68,6 +68,11 @@ export class TextInputComponent implements ControlValueAccessor, AfterViewInit, 
     this.el.labelPlacement = value;
   }
 
+  /** Shown by Ionic under the field while the control is invalid and touched. */
+  @Input() set errorText(value: string | undefined) {
+    this.el.errorText = value;
+  }
+
   @Input() set placeholder(value: string | undefined) {
     this.el.placeholder = value;
   }

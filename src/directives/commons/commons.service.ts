@@ -23,6 +23,7 @@ import {
 } from './protocol';
 import { TesselRequester } from './requester';
 import { SessionOperations } from './session';
+import { OUTCOME_UNKNOWN, ReadBack, Settlement, settleAfterTimeOut } from './time-out';
 import { monthDiff, StartPage } from './session-rules';
 import { Tracker, TrackingData } from './tracking';
 import { WalletOperations } from './wallet';
@@ -227,6 +228,32 @@ export class Commons {
   /** Maps a failed call and the calling page's key to its dialog, a reset or a session expiry. */
   errorHandler(error?: unknown, page?: string, params?: ErrorHandlerParams): void {
     this.errorCodes.errorHandler(error, page, params);
+  }
+
+  /**
+   * Settles a failed state-changing call: a time-out is read back before the page says anything.
+   * When the outcome cannot be known the person is told so here, never that it was refused.
+   */
+  async settleAfterTimeOut<T>(error: unknown, readBack?: ReadBack<T>): Promise<Settlement<T>> {
+    const settled = await settleAfterTimeOut(error, readBack);
+    if (settled.outcome !== 'failed') console.log(`time-out settled: ${settled.outcome}`);
+    if (settled.outcome === 'unknown') void this.dialogs.alert('outcome_unknown.msg', 'outcome_unknown.title');
+    return settled;
+  }
+
+  /**
+   * Runs a state-changing send, settled the same way: it resolves when sent or carried out despite
+   * a time-out, rejects with the original error when refused, and with an OUTCOME_UNKNOWN error
+   * (which `errorHandler` shows nothing for) when the outcome cannot be known.
+   */
+  async sendSettled<R, T>(send: () => Promise<R>, readBack?: ReadBack<T>): Promise<R | undefined> {
+    try {
+      return await send();
+    } catch (err) {
+      const settled = await this.settleAfterTimeOut(err, readBack);
+      if (settled.outcome === 'carried-out') return undefined;
+      throw settled.outcome === 'unknown' ? ({ type: OUTCOME_UNKNOWN } satisfies TesselError) : err;
+    }
   }
 
   // ---- settings and environment ----

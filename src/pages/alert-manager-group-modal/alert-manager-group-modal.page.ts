@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 
 import { pageNavigator } from '../../app/navigation/page-navigator';
-import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyGroup, GroupFilterResult, SettingOperations } from '../../services/setting-service';
 import { checkedIndex, groupChoices } from './group-choice';
@@ -22,7 +22,7 @@ import { checkedIndex, groupChoices } from './group-choice';
  */
 @Component({
   selector: 'page-alert-manager-group-modal',
-  imports: [CloseHeaderComponent, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   providers: [ModalController],
   templateUrl: './alert-manager-group-modal.page.html',
   styleUrl: './alert-manager-group-modal.page.scss',

@@ -1,23 +1,21 @@
 import { Component } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, peopleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { euroText } from '../../services/company-service';
@@ -30,6 +28,7 @@ import {
   GroupFilterResult,
   LimitPickerParams,
   SettingOperations,
+  settingReadBack,
   switchValue,
   TRAN_AMOUNT,
 } from '../../services/setting-service';
@@ -47,7 +46,7 @@ export const ALERT_MANAGER_SWITCHES: ReadonlyArray<{ code: string; label: string
 /** The alerts of one group, or of all the company's users, that reach the administrator who sets them. */
 @Component({
   selector: 'page-alert-manager',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, TranslatePipe, BackButtonComponent, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonToolbar, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, TranslatePipe, FooterNavbarComponent],
   providers: [ModalController],
   templateUrl: './alert-manager.page.html',
   styleUrl: './alert-manager.page.scss',
@@ -157,10 +156,14 @@ export class AlertManagerPage {
     try {
       await this.settings.setGroupAlert(group.groupID, code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      putBack();
-      this.commons.errorHandler(err, 'alert-manager', { alert: code });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setGroupAlert', owner: group.groupID, code, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        putBack();
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'alert-manager', { alert: code });
+        return;
+      }
     }
     await this.loadSettings();
   }

@@ -1,25 +1,24 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, people, person, warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { presentModalPage } from '../../app/navigation/modal-pages';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { AppLifecycle } from '../../services/platform/app-lifecycle.service';
@@ -48,21 +47,7 @@ interface InfiniteEvent {
 /** The notifications of the user's cards, or of the company's users, fetched 20 at a time. */
 @Component({
   selector: 'page-alerts-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterNavbarComponent],
   providers: [ModalController],
   templateUrl: './alerts-list.page.html',
   styleUrl: './alerts-list.page.scss',

@@ -1,28 +1,23 @@
 import { Component, Input } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardPictureComponent } from '../../components/card-picture/card-picture.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, switchValue, TRAN_AMOUNT } from '../../services/setting-service';
+import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, settingReadBack, switchValue, TRAN_AMOUNT } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { alertEvent, alertOn, rowsHeld } from './alerts-rules';
 
@@ -38,24 +33,7 @@ export const ALERT_ROWS = [
 /** The alerts of one card: a master switch, five channels and an amount threshold. */
 @Component({
   selector: 'page-alerts',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonToggle,
-    TranslatePipe,
-    BackButtonComponent,
-    CardPictureComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonToggle, TranslatePipe, CardPictureComponent, FooterNavbarComponent],
   providers: [ModalController],
   templateUrl: './alerts.page.html',
   styleUrl: './alerts.page.scss',
@@ -144,10 +122,14 @@ export class AlertsPage {
     try {
       await this.settings.setAlert(this.card, alertCode, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      putBack();
-      this.commons.errorHandler(err, 'alerts', { alert: alertCode });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setAlertConfigurations', owner: this.card, code: alertCode, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        putBack();
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'alerts', { alert: alertCode });
+        return;
+      }
     }
     const event = alertEvent(alertCode, sent);
     void this.commons.trackEvent(event.key, event.data);

@@ -1,16 +1,13 @@
 import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { AppVersion } from '../../services/platform/app-version.service';
 
@@ -19,7 +16,7 @@ export const UNKNOWN = 'unknown';
 /** The app's name, version and build code, as the phone reports them. */
 @Component({
   selector: 'page-app',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, FooterNavbarComponent],
   templateUrl: './app.page.html',
   styleUrl: './app.page.scss',
 })

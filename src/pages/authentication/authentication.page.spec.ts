@@ -7,7 +7,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
 import { Events } from '../../services/events/events.service';
-import { LoginExits, LoginState, LoginVariant } from '../../services/login-service/login-flow';
+import { LoginExits, LoginState, LoginVariant } from '../../services/login-service/login-state';
 import { REAUTH_CANCEL_ROLE, REAUTH_CONFIRMED_ROLE, REAUTH_LEFT_ROLE, reauthConfirmation } from '../../services/login-service/login-rules';
 import { LoginService } from '../../services/login-service/login.service';
 import { createBench, FakeMenuController, FakeModalController, FakeNavigator, flush, loadTranslations } from '../../testing/fakes';

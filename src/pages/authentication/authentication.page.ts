@@ -1,25 +1,23 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { PinFieldComponent, PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPromptComponent } from '../../components/pin-pad/pin-prompt.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
 import { Events } from '../../services/events/events.service';
-import { LoginFlow, LoginKeys, LoginState, LoginVariant } from '../../services/login-service/login-flow';
+import { LoginFlow } from '../../services/login-service/login-flow';
+import { LoginScreen } from '../../services/login-service/login-screen';
+import { LoginKeys, LoginVariant } from '../../services/login-service/login-state';
 import {
-  attemptsText,
   REAUTH_CANCEL_ROLE,
   REAUTH_CONFIRMED_ROLE,
   REAUTH_LEFT_ROLE,
@@ -27,7 +25,6 @@ import {
   ReauthOperation,
   reauthPinKey,
   reauthViewKey,
-  TextRef,
 } from '../../services/login-service/login-rules';
 import { LoginService } from '../../services/login-service/login.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -44,32 +41,18 @@ interface InnerNav {
  */
 @Component({
   selector: 'page-authentication',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe, PinFieldComponent, PinPadComponent],
+  imports: [PageHeaderComponent, IonContent, IonFooter, TranslatePipe, PinPromptComponent, PinPadComponent],
   providers: [ModalController],
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
 })
-export class AuthenticationPage implements LoginState, OnInit, OnDestroy {
+export class AuthenticationPage extends LoginScreen implements OnInit, OnDestroy {
   static readonly pageName = 'AuthenticationPage';
 
   @Input() operation?: ReauthOperation;
   /** The id of the modal this page lives in, set by `reauthenticate`. */
   @Input() modalId?: string;
 
-  privateNumpad = '';
-  numpad = '';
-  maxLength = 0;
-  residualAttempts = 5;
-  loading = false;
-  userEmail = '';
-  scaEnroll: unknown;
-  bank: unknown;
-  deviceId: unknown;
-  riskIT: unknown;
-  isBiometryActive: boolean | null = null;
-  fingerPrintEnabled?: unknown;
-  fingerPrintDismissed?: unknown;
-  isFingerPrintAvailable = false;
   analyticsViewKey = reauthViewKey(undefined, false);
 
   flow!: LoginFlow;
@@ -87,12 +70,9 @@ export class AuthenticationPage implements LoginState, OnInit, OnDestroy {
     private readonly host: ElementRef<HTMLElement>,
     menu: MenuController,
   ) {
+    super();
     addIcons({ close });
     void menu.enable(false);
-  }
-
-  get attempts(): TextRef | undefined {
-    return attemptsText('authentication', this.residualAttempts);
   }
 
   // Inputs arrive before the first check: the flow is built here, where `operation` is known.
@@ -122,14 +102,6 @@ export class AuthenticationPage implements LoginState, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe(SESSION_TOPIC, this.onSessionEnd);
     this.flow?.dispose();
-  }
-
-  addPinNumber(digit: string): void {
-    this.flow.addPinNumber(digit);
-  }
-
-  deleteLastPinNumber(): void {
-    this.flow.deleteLastPinNumber();
   }
 
   closeModal(): Promise<void> {

@@ -2,17 +2,14 @@ import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -37,7 +34,7 @@ export const BANK_LOG_PAGE_KEY = 'bank-log';
 /** Identification at the bank with the online-banking credentials: the first step of registering this phone. */
 @Component({
   selector: 'page-bank-log',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonContent, TextInputComponent, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, TextInputComponent, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe],
   templateUrl: './bank-log.page.html',
   styleUrl: './bank-log.page.scss',
 })

@@ -1,16 +1,13 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
@@ -20,7 +17,7 @@ import { ActivationOutcome, activationNumberLine, CARD_ACTIVATION_PAGE_KEY, Card
 /** Confirms that the holder has the new card in hand, then activates it; the opener shows the outcome. */
 @Component({
   selector: 'page-card-activation-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCheckbox, TranslatePipe, CardArtComponent],
+  imports: [PageHeaderComponent, IonButton, IonContent, IonCheckbox, TranslatePipe, CardArtComponent],
   providers: [ModalController],
   templateUrl: './card-activation-modal.page.html',
   styleUrl: './card-activation-modal.page.scss',

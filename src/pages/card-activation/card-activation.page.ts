@@ -1,22 +1,19 @@
 import { Component } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardService, EligibleCard } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -27,10 +24,7 @@ import { runCardActivation } from './card-activation-flow';
 /** The cards issued and sent that still wait for their holder, each with its activate button. */
 @Component({
   selector: 'page-card-activation',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonButton,
-    TranslatePipe, CardArtComponent, FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonButton, TranslatePipe, CardArtComponent, FooterNavbarComponent],
   providers: [ModalController],
   templateUrl: './card-activation.page.html',
   styleUrls: ['./card-activation.page.scss', '../../components/card-art/card-rows.scss'],

@@ -3,16 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, close } from 'ionicons/icons';
 
 import { pageNavigator } from '../../app/navigation/page-navigator';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
@@ -31,7 +29,7 @@ export const CARD_ADD_PAGE_KEY = 'card-add';
 /** Registers one more card of the holder's by its number and a name of the holder's choosing. */
 @Component({
   selector: 'page-card-add',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
   providers: [ModalController],
   templateUrl: './card-add.page.html',
   styleUrl: './card-add.page.scss',

@@ -1,19 +1,16 @@
 import { Component } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyCard, CompanyOperations, filterCards } from '../../services/company-service';
 
@@ -25,7 +22,7 @@ const THUMBNAILS: Readonly<Record<string, string>> = {
 /** Every company card, all of them, only the assigned or only the unassigned ones. */
 @Component({
   selector: 'page-card-manager',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonIcon, IonContent, TranslatePipe, BackButtonComponent, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonIcon, IonContent, TranslatePipe, FooterNavbarComponent],
   providers: [PopoverController],
   templateUrl: './card-manager.page.html',
   styleUrl: './card-manager.page.scss',

@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -12,12 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, CardService, EligibleCard } from '../../services/card-service';
 import { Events } from '../../services/events/events.service';
@@ -30,10 +27,7 @@ const RELOAD_HOME = 'reloadHome';
 /** The card selection of a first login: switches, removal by sliding a row, and a continue button. */
 @Component({
   selector: 'page-card-selector-first-login',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonItemSliding, IonItem, IonItemOptions,
-    IonItemOption, IonThumbnail, IonLabel, IonToggle, IonButton, TranslatePipe, CardArtComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonThumbnail, IonLabel, IonToggle, IonButton, TranslatePipe, CardArtComponent],
   templateUrl: './card-selector-first-login.page.html',
   styleUrls: ['./card-selector-first-login.page.scss', '../../components/card-art/card-rows.scss'],
 })
@@ -76,7 +70,7 @@ export class CardSelectorFirstLoginPage {
   async switchCardStatus(cardID: CardId | undefined, status: unknown): Promise<void> {
     this.commons.startLoading();
     try {
-      await sendCardSelection(this.commons, cardID, status);
+      await sendCardSelection(this.commons, this.cards, cardID, status);
     } catch (err) {
       // The switch keeps the position the user gave it until the next load.
       this.commons.stopLoading();

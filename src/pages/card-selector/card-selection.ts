@@ -11,10 +11,21 @@ export function selectionFor(status: unknown): { select: CardSelect; event: 'abi
   return status === REGISTERED ? { select: 'F', event: 'disabilita-carta' } : { select: 'T', event: 'abilita-carta' };
 }
 
-/** Sends one selection change; its analytics event follows any answer, a failure is passed on. */
-export async function sendCardSelection(commons: Commons, cardID: CardId | undefined, status: unknown): Promise<void> {
+/**
+ * Sends one selection change; its analytics event follows any answer, a failure is passed on. A
+ * time-out is settled by the eligible cards read back: a change the bank made counts as answered.
+ */
+export async function sendCardSelection(
+  commons: Commons,
+  cards: Pick<CardService, 'getEligibleCards'>,
+  cardID: CardId | undefined,
+  status: unknown,
+): Promise<void> {
   const { select, event } = selectionFor(status);
-  await commons.tesselRequest('cardInfo', 'selectCard', { cardID, select }, true);
+  await commons.sendSettled(() => commons.tesselRequest('cardInfo', 'selectCard', { cardID, select }, true), {
+    read: () => cards.getEligibleCards(),
+    carriedOut: (list) => list.some((c) => String(c?.cardID) === String(cardID) && (c.status === REGISTERED) === (select === 'T')),
+  });
   void commons.trackEvent(event, { card_type: '' });
 }
 

@@ -1,20 +1,17 @@
 import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, CardService, EligibleCard } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -25,10 +22,7 @@ export const CARD_SELECTOR_PAGE_KEY = 'card-selector';
 /** The eligible cards with a switch each: a card switched on is one the app manages and the home page shows. */
 @Component({
   selector: 'page-card-selector',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonToggle,
-    TranslatePipe, CardArtComponent, FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonToggle, TranslatePipe, CardArtComponent, FooterNavbarComponent],
   templateUrl: './card-selector.page.html',
   styleUrls: ['../../components/card-art/card-rows.scss'],
 })
@@ -69,7 +63,7 @@ export class CardSelectorPage {
     if (this.busy) return;
     this.busy = true;
     try {
-      await sendCardSelection(this.commons, cardID, status);
+      await sendCardSelection(this.commons, this.cards, cardID, status);
     } catch (err) {
       this.loading = this.commons.stopLoading();
       this.commons.errorHandler(err, CARD_SELECTOR_PAGE_KEY);

@@ -1,12 +1,17 @@
 import { Commons } from '../../directives/commons/commons.service';
 import { PageLoading } from '../../directives/commons/page-loading';
+import { isOutcomeUnknown } from '../../directives/commons/time-out';
 import { ConsentArgs, ConsentInfo, ConsentResult, ConsentStatus } from '../../models/consent';
+import { ConsentService } from '../../services/consent-service';
 import { ErrorService } from '../../services/error-service/error.service';
 import { ConsentReturn } from './consent-return';
 
 export const INVALID_ARGS_TITLE = 'consent.error.invalid_args';
 export const CONSENT_KO_TITLE = 'consent.error.consentKO';
 export const WRONG_OTP_TITLE = 'consent.error.consentWrongOTP';
+
+/** The consent's service status once the bank has granted it. */
+export const GRANTED_STATUS = 'ATTIVO';
 
 /** What the request page and the code page share: their page key, dialogs, indicator and way back to the provider. */
 export abstract class ConsentFlow {
@@ -67,8 +72,29 @@ export abstract class ConsentFlow {
     }
   }
 
-  /** The error service's dialog for `err`, then the refusal return. */
+  /**
+   * Sends the person's decision. When its answer timed out, the consent read back settles it: a
+   * decision the bank carried out gives its outcome as if answered. A refusal counts as carried
+   * out while the consent is not granted, since the bank's read shows no other state for it.
+   */
+  protected async decide(consents: ConsentService, args: ConsentArgs, status: ConsentStatus, code: string | null): Promise<ConsentResult> {
+    const grant = status === ConsentStatus.OK;
+    const answer = await this.commons.sendSettled(() => consents.sendConsent(args.idOperazione, status, code, args.psuId, args.canale), {
+      read: () => consents.getConsentInfo(args.idOperazione, args.psuId, args.banca),
+      carriedOut: (info) => (info.service?.status === GRANTED_STATUS) === grant,
+    });
+    return answer ?? { outcome: grant ? ConsentStatus.OK : ConsentStatus.KO };
+  }
+
+  /**
+   * The error service's dialog for `err`, then the refusal return. A decision whose outcome is
+   * unknown (already said) opens no return address: the bank may have carried it out.
+   */
   protected failAndReturn(err: unknown): void {
+    if (isOutcomeUnknown(err)) {
+      void this.returnHome();
+      return;
+    }
     this.errors.handleError(err, this.name, () => this.handleKORedirect());
   }
 

@@ -134,6 +134,25 @@ describe('ConsentPage', () => {
     expect(nav.moves).toEqual([{ op: 'popToRoot' }]);
   });
 
+  it.each<[string, (() => Promise<unknown>) | undefined, string[], string | undefined]>([
+    ['not granted at the bank: the refusal stands, to the refusal address without a dialog', undefined, [], 'https://tpp.example/ko'],
+    ['granted at the bank meanwhile: the time-out dialog, then the refusal address', async () => ({ ...INFO, service: { status: 'ATTIVO' } }), ['Servizio non disponibile'], 'https://tpp.example/ko'],
+    ['unreadable: the outcome is unknown and no address opens', () => Promise.reject({ type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } }), ['Esito non confermato'], undefined],
+  ])('refusing, timed out, the consent read back %s', async (_name, readBack, shown, address) => {
+    consents.sendConsent.mockRejectedValue({ type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } });
+    const page = await loaded();
+    if (readBack) consents.getConsentInfo.mockImplementation(readBack);
+    await page.cancel();
+    await flush();
+    expect(consents.getConsentInfo).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toEqual(shown);
+    if (shown.length) await bench.alerts.created[0].tap(0);
+    await flush();
+    if (address) expect(opened).toHaveBeenCalledWith(address, '_system', 'location=no');
+    expect(opened).toHaveBeenCalledTimes(address ? 1 : 0);
+    expect(nav.moves).toEqual([{ op: 'popToRoot' }]);
+  });
+
   it('refusing, answered WRONG_OTP: its dialog and the page stays', async () => {
     consents.sendConsent.mockResolvedValue({ outcome: ConsentStatus.WRONG_OTP });
     const page = await loaded();

@@ -75,7 +75,7 @@ export class ConsentPage extends ConsentFlow implements OnInit {
     const args = this.linkArgs();
     if (!args) return;
     const result = await this.request(
-      () => this.consents.sendConsent(args.idOperazione, ConsentStatus.KO, null, args.psuId, args.canale),
+      () => this.decide(this.consents, args, ConsentStatus.KO, null),
       (err) => this.failAndReturn(err),
     );
     if (result) this.handleConsentResult(result.value);

@@ -5,11 +5,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
-import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { ControlSetting, SettingOperations } from '../../services/setting-service';
+import { ControlSetting, SettingOperations, settingReadBack } from '../../services/setting-service';
 import { GROUP_PAGE_EXCLUDED } from '../controls/controls-rules';
 
 /** A group member with its switch: on while the category is free. */
@@ -27,7 +27,7 @@ export function groupMembers(control: ControlSetting | undefined): GroupMember[]
 /** The merchant categories of a card, one switch each, saved at once. */
 @Component({
   selector: 'page-controls-group',
-  imports: [CloseHeaderComponent, IonContent, IonList, IonItem, IonToggle, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonToggle, TranslatePipe],
   templateUrl: './controls-group.page.html',
   styleUrl: './controls-group.page.scss',
 })
@@ -76,11 +76,15 @@ export class ControlsGroupPage implements OnInit {
     try {
       await this.settings.setControl(this.cardID, member.code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      // Every switch goes back to what its member has saved.
-      this.members.forEach((m) => (m.bValue = m.value === 'F'));
-      this.commons.errorHandler(err, 'controls', { alert: member.code });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setControl', owner: this.cardID, code: member.code, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        // Every switch goes back to what its member has saved.
+        this.members.forEach((m) => (m.bValue = m.value === 'F'));
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'controls', { alert: member.code });
+        return;
+      }
     }
     member.value = sent;
     if (member.label) this.trackEventFn(String(this.translate.instant(member.label)), sent);

@@ -1,32 +1,27 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardPictureComponent } from '../../components/card-picture/card-picture.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { ENV } from '../../environments/environment';
 import { Events } from '../../services/events/events.service';
-import { amountText, codeMap, ControlSetting, SettingOperations, switchValue } from '../../services/setting-service';
+import { amountText, codeMap, ControlSetting, SettingOperations, settingReadBack, switchValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { administratorFlags, companySections, controlEvent, groupSummary, RowKind, rowKind, showControls } from './controls-rules';
 
@@ -43,26 +38,7 @@ export interface ControlPageParams {
 /** The spending controls of one card: switches that save at once, rows that open a value page. */
 @Component({
   selector: 'page-controls',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonToggle,
-    NgTemplateOutlet,
-    TranslatePipe,
-    BackButtonComponent,
-    CardPictureComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, IonToggle, NgTemplateOutlet, TranslatePipe, CardPictureComponent, FooterNavbarComponent],
   providers: [ModalController],
   templateUrl: './controls.page.html',
   styleUrl: './controls.page.scss',
@@ -200,11 +176,14 @@ export class ControlsPage implements OnDestroy {
     try {
       await this.settings.setControl(this.cardID, code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      // The switch shows the stored value again; nothing is sent for that.
-      if (toggle) (toggle as HTMLIonToggleElement).checked = stored === 'F';
-      this.commons.errorHandler(err, 'controls', { alert: code });
-      return;
+      const settled = await this.commons.settleAfterTimeOut(err, settingReadBack(this.settings, { op: 'setControl', owner: this.cardID, code, value: sent }));
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        // The switch shows the stored value again; nothing is sent for that.
+        if (toggle) (toggle as HTMLIonToggleElement).checked = stored === 'F';
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'controls', { alert: code });
+        return;
+      }
     }
     this.trackEventFn(code, sent);
     this.singleton.cardList = [];

@@ -1,17 +1,14 @@
 import { Component } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 
 export const COUNTRY_AREAS = ['My Area', 'Africa', 'Asia', 'Europe', 'North America', 'Oceania', 'South America', 'Black list'] as const;
 export const AREA_COUNTRIES = ['Country 1', 'Country 2', 'Country 3', 'Country 4', 'Country 5'] as const;
@@ -19,15 +16,10 @@ export const AREA_COUNTRIES = ['Country 1', 'Country 2', 'Country 3', 'Country 4
 /** World areas, each opening to its countries; fixed texts, the same in every language. */
 @Component({
   selector: 'page-countries',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel, IonList, BackButtonComponent, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel, IonList, FooterNavbarComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title>Countries list</ion-title>
-      </ion-toolbar>
+    <ion-header appPageHeader>
+      <ion-title>Countries list</ion-title>
     </ion-header>
     <ion-content>
       <ion-accordion-group [multiple]="true" data-testid="countries">

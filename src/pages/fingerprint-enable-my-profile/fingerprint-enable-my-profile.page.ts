@@ -1,14 +1,12 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, fingerPrint, scan } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
 import { BiometryFailure } from '../../directives/commons/biometry';
@@ -24,7 +22,7 @@ const FAIO_ERROR = { message: 'fingerprint-enable.alert.faio-error.message', tit
 /** Biometric login switched on (enrolment and SMS code) or off from the profile. */
 @Component({
   selector: 'page-fingerprint-enable-my-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, TranslatePipe],
   templateUrl: './fingerprint-enable-my-profile.page.html',
   styleUrl: './fingerprint-enable-my-profile.page.scss',
 })

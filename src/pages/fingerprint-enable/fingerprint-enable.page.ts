@@ -2,13 +2,12 @@ import { Component } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, scanOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -20,7 +19,7 @@ import { declineReaction, enrolAnswerReaction, enrolFailureReaction, Reaction } 
 /** During the first activation: the offer to log in with fingerprint or face from now on. */
 @Component({
   selector: 'page-fingerprint-enable',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonIcon, IonButton, TranslatePipe],
   templateUrl: './fingerprint-enable.page.html',
   styleUrl: './fingerprint-enable.page.scss',
 })

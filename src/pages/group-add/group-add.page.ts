@@ -1,24 +1,22 @@
 import { Component, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, CompanyUser, GroupId, toggleChoice } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, CompanyUser, GroupId, toggleChoice } from '../../services/company-service';
+import { SettingOperations } from '../../services/setting-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
 
 export interface GroupAddPageParams {
@@ -34,23 +32,7 @@ type Selectable = CompanyUser & { selected?: boolean };
  */
 @Component({
   selector: 'page-group-add',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonCheckbox,
-    FormsModule,
-    TextInputComponent,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonContent, IonList, IonItem, IonLabel, IonCheckbox, FormsModule, TextInputComponent, TranslatePipe, FooterNavbarComponent],
   templateUrl: './group-add.page.html',
   styleUrl: './group-add.page.scss',
 })
@@ -109,11 +91,16 @@ export class GroupAddPage {
       this.commons.errorAlert('group_add.empty_name_warning', 'group_add.empty_name_title');
       return Promise.resolve();
     }
-    return this.send(() => this.company.registerGroup(this.name, this.usersToAdd));
+    const name = this.name;
+    // The group list is read on the same road; nothing of the settings service is held.
+    const readBack = companyReadBack.registerGroup(new SettingOperations(this.commons), name);
+    return this.send(() => this.commons.sendSettled(() => this.company.registerGroup(name, this.usersToAdd), readBack));
   }
 
   addUsersToGroup(): Promise<void> {
-    return this.send(() => this.company.assignUsersToGroup(this.groupID, this.usersToAdd));
+    const [groupID, users] = [this.groupID, this.usersToAdd];
+    const readBack = companyReadBack.assignUsersToGroup(this.company, groupID, users);
+    return this.send(() => this.commons.sendSettled(() => this.company.assignUsersToGroup(groupID, users), readBack));
   }
 
   closeModal(): Promise<boolean> {

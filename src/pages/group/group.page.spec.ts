@@ -1,5 +1,5 @@
 import { ControlSetting } from '../../services/setting-service';
-import { flush } from '../../testing/fakes';
+import { flush, timeOutSettling } from '../../testing/fakes';
 import { GroupPage } from './group.page';
 
 function open(groupName: string, controls: () => Promise<ControlSetting[] | undefined>, save: () => Promise<void> = async () => undefined) {
@@ -11,12 +11,14 @@ function open(groupName: string, controls: () => Promise<ControlSetting[] | unde
     startLoading: () => (loading.push('start'), true),
     stopLoading: () => (loading.push('stop'), false),
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(),
   };
   const settings = { getGroupControls: controls, setGroupControl: (...args: unknown[]) => (saves.push(args), save()) };
   const company = { changeNameGroup: async (...args: unknown[]) => void renames.push(args) };
   const translate = { instant: () => '–' };
   const page = new GroupPage(commons as never, settings as never, company as never, {} as never, {} as never, translate as never, { isAdmin: true, isGroupManager: false } as never);
   Object.assign(page, { groupName, groupID: 101, userscount: 3 });
+  page.ngOnInit();
   page.ionViewWillEnter();
   return { page, saves, renames, errors, loading };
 }

@@ -1,9 +1,7 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,20 +9,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, closeOutline, lockClosedOutline, pencilOutline, peopleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { DelayedFocus } from '../../components/ionic-controls/delayed-focus';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
-import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, switchValue } from '../../services/setting-service';
+import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, settingReadBack, switchValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 
 export interface GroupPageParams {
@@ -36,29 +34,11 @@ export interface GroupPageParams {
 /** One group: its name, changed in place, its members, and its spending controls by who set them. */
 @Component({
   selector: 'page-group',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonToggle,
-    FormsModule,
-    TextInputComponent,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, FormsModule, TextInputComponent, TranslatePipe, FooterNavbarComponent],
   templateUrl: './group.page.html',
   styleUrl: './group.page.scss',
 })
-export class GroupPage implements OnDestroy {
+export class GroupPage implements OnInit, OnDestroy {
   static readonly pageName = 'GroupPage';
 
   @Input() groupName = '';
@@ -74,8 +54,9 @@ export class GroupPage implements OnDestroy {
     { key: 'admin', heading: 'group.control_admin_set' },
   ];
   controls?: Map<string, ControlSetting>;
+  /** The saved name: the one the page was opened with, then the last one the bank confirmed. */
   statusName = '';
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly nameFocus = new DelayedFocus(() => this.nameField?.nativeElement);
 
   constructor(
     private readonly commons: Commons,
@@ -107,14 +88,17 @@ export class GroupPage implements OnDestroy {
     return this.groupName !== this.statusName;
   }
 
+  ngOnInit(): void {
+    this.statusName = this.groupName;
+  }
+
   ionViewWillEnter(): void {
     this.commons.startLoading();
     void this.getControls();
-    this.storeStatus();
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.nameFocus.cancel();
   }
 
   async getControls(): Promise<void> {
@@ -150,11 +134,15 @@ export class GroupPage implements OnDestroy {
     try {
       await this.settings.setGroupControl(this.groupID, row.code, sent);
     } catch (err) {
-      this.commons.stopLoading();
-      // The stored value stands: the switch shows it again, without a second save.
-      if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(row);
-      this.commons.errorHandler(err, 'group', { alert: row.code });
-      return;
+      const check = settingReadBack(this.settings, { op: 'setGroupControl', owner: this.groupID, code: row.code, value: sent });
+      const settled = await this.commons.settleAfterTimeOut(err, check);
+      if (settled.outcome !== 'carried-out') {
+        this.commons.stopLoading();
+        // The stored value stands: the switch shows it again, without a second save.
+        if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(row);
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'group', { alert: row.code });
+        return;
+      }
     }
     await this.getControls();
   }
@@ -167,10 +155,6 @@ export class GroupPage implements OnDestroy {
 
   goToUsers(): Promise<boolean> {
     return this.nav.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
-  }
-
-  storeStatus(): void {
-    this.statusName = this.groupName;
   }
 
   resetStatus(): void {
@@ -191,14 +175,16 @@ export class GroupPage implements OnDestroy {
     try {
       await this.company.changeNameGroup(this.groupID, name);
     } catch (err) {
-      this.commons.errorHandler(err, 'group');
-      return;
+      const settled = await this.commons.settleAfterTimeOut(err, companyReadBack.changeNameGroup(this.settings, this.groupID, name));
+      if (settled.outcome !== 'carried-out') {
+        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'group');
+        return;
+      }
     }
     this.statusName = name;
   }
 
   onPencilClicked(): void {
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.nameField?.nativeElement.setFocus?.(), 150);
+    this.nameFocus.request();
   }
 }

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations } from '../../services/company-service';
 import { CompanyGroup, SettingOperations } from '../../services/setting-service';
-import { createBench, FakeNavigator, flush, loadTranslations } from '../../testing/fakes';
+import { createBench, FakeNavigator, flush, loadTranslations, timeOutSettling } from '../../testing/fakes';
 import { GroupsPage } from './groups.page';
 
 const REFUSAL = { type: 'TESSEL' };
@@ -28,6 +28,7 @@ function open(answers: Answer[], deletion: () => Promise<void> = async () => und
     startLoading: () => (loading.push('start'), true),
     stopLoading: () => (loading.push('stop'), false),
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(),
     alertCancel: (message: string, title: string, ok?: () => unknown) => dialogs.push({ message, title, ok }),
   };
   const settings = {

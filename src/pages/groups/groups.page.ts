@@ -1,9 +1,6 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -12,42 +9,22 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, peopleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, GroupId } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, GroupId } from '../../services/company-service';
 import { CompanyGroup, DEFAULT_GROUP_LABEL, defaultGroupLabel, SettingOperations } from '../../services/setting-service';
 
 /** The company's groups: the default group first and for good, every other one deletable. */
 @Component({
   selector: 'page-groups',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonLabel,
-    NgTemplateOutlet,
-    UpperCasePipe,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonIcon, IonContent, IonList, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonLabel, NgTemplateOutlet, UpperCasePipe, TranslatePipe, FooterNavbarComponent],
   templateUrl: './groups.page.html',
   styleUrl: './groups.page.scss',
 })
@@ -107,7 +84,7 @@ export class GroupsPage {
 
   async deleteGroup(groupID: GroupId, index: number): Promise<void> {
     try {
-      await this.company.deleteGroup(groupID);
+      await this.commons.sendSettled(() => this.company.deleteGroup(groupID), companyReadBack.deleteGroup(this.settings, groupID));
     } catch (err) {
       this.commons.errorHandler(err, 'groups');
       return;

@@ -1,8 +1,10 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { CloseHeaderComponent } from '../../components/page-headers/page-headers.component';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
+
 
 /** The topics of the controls help; the alerts help has the same less the merchant categories. */
 export const CONTROLS_HELP_TOPICS = ['trans_limit', 'ecommerce', 'pos', 'contactless', 'atm', 'crossborder', 'mccGroup'] as const;
@@ -11,9 +13,11 @@ export const ALERTS_HELP_TOPICS = CONTROLS_HELP_TOPICS.filter((t) => t !== 'mccG
 /** A help screen: a title, a close button and one heading with its paragraph per topic. */
 @Component({
   selector: 'help-topics',
-  imports: [CloseHeaderComponent, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonContent, TranslatePipe],
   template: `
-    <close-header [title]="family + '.title' | translate" closeTestId="help-close" (closed)="closed.emit()"></close-header>
+    <ion-header appPageHeader start="none" close closeTestId="help-close" closeIcon="close-outline" (closed)="closed.emit()">
+      <ion-title>{{ family + '.title' | translate }}</ion-title>
+    </ion-header>
     <ion-content class="ion-padding">
       @for (topic of topics; track topic) {
         <section [attr.data-topic]="topic">

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
-import { CardInfo, CardStatus } from '../../services/card-service';
+import { CardInfo, CardService, CardStatus } from '../../services/card-service';
 import { DETACHED_VIEW, HomeView } from './home-view';
 
 export interface CardPageParams {
@@ -44,6 +44,7 @@ export class HomeCardActions {
     private readonly overlays: OverlayControllers,
     private readonly translate: TranslateService,
     private readonly navigator: AppNavigator,
+    private readonly cards: CardService,
   ) {}
 
   attach(view: HomeView): void {
@@ -81,19 +82,28 @@ export class HomeCardActions {
     const wasActive = card.status === CardStatus.ACTIVE;
     this.commons.startLoading();
     this.view.isLoading = true;
+    const done = () => {
+      void this.commons.trackEvent(wasActive ? 'disattiva-carta' : 'attiva-carta', { card_type: '' });
+      card.status = wasActive ? CardStatus.DEACTIVE : CardStatus.ACTIVE;
+      this.stop();
+    };
     try {
       const answer = await this.commons.tesselRequest('cardInfo', operation, { cardID: card.cardID }, true);
       if (this.commons.getResponseHeader(answer)?.result) {
-        void this.commons.trackEvent(wasActive ? 'disattiva-carta' : 'attiva-carta', { card_type: '' });
-        card.status = wasActive ? CardStatus.DEACTIVE : CardStatus.ACTIVE;
-        this.stop();
+        done();
       } else {
         this.commons.errorHandler({ type: operation }, 'home');
         this.stop();
       }
     } catch (err) {
+      const target = wasActive ? CardStatus.DEACTIVE : CardStatus.ACTIVE;
+      const settled = await this.commons.settleAfterTimeOut(err, {
+        read: () => this.cards.getCardSummary(),
+        carriedOut: (list) => list.find((c) => String(c.cardID) === String(card.cardID))?.status === target,
+      });
+      if (settled.outcome === 'carried-out') return done();
       this.stop();
-      this.commons.errorHandler(err, 'home');
+      if (settled.outcome === 'failed') this.commons.errorHandler(err, 'home');
     }
   }
 

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import type { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { responseHeader } from '../../directives/commons/protocol';
+import { ReadBack, settleAfterTimeOut } from '../../directives/commons/time-out';
 import { TapvoPlugin } from '../../directives/tapvo-plugin';
 import { CardInfo, CardService } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -73,6 +74,11 @@ class FakeCommons {
     this.calls.push(['walletProvision', ...args]);
     return Promise.resolve({ result: 'DONE' });
   }
+  async settleAfterTimeOut<T>(error: unknown, readBack?: ReadBack<T>) {
+    const settled = await settleAfterTimeOut(error, readBack);
+    this.calls.push(['settleAfterTimeOut', settled.outcome]);
+    return settled;
+  }
   named(name: string) {
     return this.calls.filter((c) => c[0] === name);
   }
@@ -124,10 +130,12 @@ describe('HomeWallets', () => {
       },
       getAllWalletStatus: () => Promise.resolve({ wallets }),
     } as unknown as TapvoPlugin;
-    const wallet = new HomeWallets(commons as unknown as Commons, tapvo, singleton, store);
+    const navigator = new FakeNavigator();
+    navigator.active = 'HomePage';
+    const wallet = new HomeWallets(commons as unknown as Commons, tapvo, singleton, store, navigator as unknown as AppNavigator);
     const v = view(cards);
     wallet.attach(v);
-    return { wallet, commons, singleton, storage, cardInfo, view: v };
+    return { wallet, commons, singleton, storage, cardInfo, navigator, view: v };
   }
 
   it('passes the only wallet, shows its state and keeps it per slide', async () => {
@@ -239,6 +247,19 @@ describe('HomeWallets', () => {
       if ('show-xpayment-modal' in after) expect(storage.data.get('show-xpayment-modal')).toBe(after['show-xpayment-modal']);
       else expect(storage.data.has('show-xpayment-modal')).toBe(false);
       if (after['date']) expect(typeof storage.data.get('xpayment-modal-date')).toBe('string');
+    });
+
+    it.each<[string, Partial<CardInfo>[], string | undefined]>([
+      ['a page on top of home (a purchase notice)', [credit(1)], 'OtpNoticePage'],
+      ['no page in front yet', [credit(1)], undefined],
+      ['a holder without cards', [], 'HomePage'],
+      ['only cards that no wallet takes', [credit(1, { cardType: 'DEBIT', oggetto: 'OBI' })], 'HomePage'],
+    ])('is not offered with %s, and is offered later as if never shown', async (_name, cards, active) => {
+      const { wallet, commons, storage, navigator } = setUp(cards, apple);
+      navigator.active = active;
+      await wallet.appleHint(apple as never);
+      expect(commons.named('alert')).toEqual([]);
+      expect(storage.data.has('show-xpayment-modal')).toBe(false);
     });
 
     it('is offered only for a ready Apple wallet', async () => {
@@ -357,6 +378,7 @@ describe('HomePrompts', () => {
     const store = { get: (k: string) => storage.get(k), set: (k: string, v: unknown) => storage.set(k, v) } as unknown as KeyValueStore;
     const modals = new FakeModalController();
     const navigator = new FakeNavigator();
+    navigator.active = 'HomePage';
     navigator.pages = { Sigil6InfoPage: class Info {}, CardActivationModalPage: class Activation {} };
     const cards$ = { getEligibleCards: () => Promise.resolve(eligible) } as unknown as CardService;
     const prompts = new HomePrompts(
@@ -412,6 +434,17 @@ describe('HomePrompts', () => {
     await shown[0].dismiss();
     await flush();
     expect(v.isModalPresent).toBe(false);
+    await prompts.showInfoModalIfDue();
+    expect(modals.created.filter((m) => m.presented)).toHaveLength(1);
+  });
+
+  it('shows the information modal only while home is in front, and offers it again later', async () => {
+    const { prompts, storage, modals, navigator, view: v } = setUp([credit(1)]);
+    navigator.active = 'OtpNoticePage';
+    await prompts.showInfoModalIfDue();
+    expect(modals.created.filter((m) => m.presented)).toHaveLength(0);
+    expect([v.isModalPresent, storage.data.has('isShowedSigil6InfoModal')]).toEqual([false, false]);
+    navigator.active = 'HomePage';
     await prompts.showInfoModalIfDue();
     expect(modals.created.filter((m) => m.presented)).toHaveLength(1);
   });
@@ -481,7 +514,13 @@ describe('HomeCardActions', () => {
     const overlays = new FakeOverlayControllers(alerts, new FakeLoadingController(), []);
     const translate = { instant: (k: string) => k } as unknown as TranslateService;
     const navigator = new FakeNavigator();
-    const actions = new HomeCardActions(commons as unknown as Commons, overlays as unknown as OverlayControllers, translate, navigator as unknown as AppNavigator);
+    const actions = new HomeCardActions(
+      commons as unknown as Commons,
+      overlays as unknown as OverlayControllers,
+      translate,
+      navigator as unknown as AppNavigator,
+      new CardService(commons as unknown as Commons),
+    );
     const v = view();
     actions.attach(v);
     return { actions, commons, alerts, navigator, view: v };
@@ -535,6 +574,29 @@ describe('HomeCardActions', () => {
     await actions.changeState(card);
     expect(card.status).toBe('DEACTIVE');
     expect(commons.named('errorHandler')).toEqual([['errorHandler', error, 'home']]);
+    expect(v.isLoading).toBe(false);
+  });
+
+  it.each<[string, string, 'ACTIVE' | 'DEACTIVE', boolean, number]>([
+    ['the bank locked it after all', 'DEACTIVE', 'DEACTIVE', false, 1],
+    ['the bank kept it active', 'ACTIVE', 'ACTIVE', true, 0],
+    ['the read back fails as well', 'none', 'ACTIVE', false, 0],
+  ])('a lock that timed out reads the cards back: %s', async (_name, atBank, shown, errorShown, tracked) => {
+    const { actions, alerts, commons, view: v } = setUp();
+    const timedOut = { type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } };
+    commons.answer = (_srv, op) => {
+      if (op === 'deactivateCard' || atBank === 'none') return Promise.reject(timedOut);
+      return Promise.resolve({ res: { header: { cardInfo: [{ ...credit(1), status: atBank }] } } });
+    };
+    const card = credit(1) as CardInfo;
+    await actions.changeState(card);
+    await alerts.created[0].tap(1);
+    await flush();
+    expect(commons.requests.map((r) => r.op)).toEqual(['deactivateCard', 'getBankCardsSummary']);
+    expect(card.status).toBe(shown);
+    expect(commons.named('errorHandler')).toEqual(errorShown ? [['errorHandler', timedOut, 'home']] : []);
+    expect(commons.named('settleAfterTimeOut')).toEqual([['settleAfterTimeOut', { DEACTIVE: 'carried-out', ACTIVE: 'failed', none: 'unknown' }[atBank]]]);
+    expect(commons.named('trackEvent')).toHaveLength(tracked);
     expect(v.isLoading).toBe(false);
   });
 

@@ -9,7 +9,7 @@ import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import { runCardActivation } from '../card-activation/card-activation-flow';
 import type { ActivationOutcome } from '../card-activation-modal/card-activation-params';
-import { DETACHED_VIEW, HomeView } from './home-view';
+import { DETACHED_VIEW, HOME_PAGE_NAME, HomeView } from './home-view';
 
 export interface Sigil6PageParams {
   cardID: CardInfo['cardID'];
@@ -54,7 +54,9 @@ export class HomePrompts {
     // Claimed before any other wait, so the Apple Pay hint cannot slip in while the modal loads.
     this.view.isModalPresent = true;
     const component = await this.navigator.resolve('Sigil6InfoPage').catch(() => undefined);
-    if (!component || this.commons.isAlertPresent()) {
+    // Not over a page opened on top of home (a purchase notice): offered again on a later visit.
+    const inFront = (await this.navigator.activePageName().catch(() => undefined)) === HOME_PAGE_NAME;
+    if (!component || !inFront || this.commons.isAlertPresent()) {
       this.view.isModalPresent = false;
       return;
     }

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
+import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { INVALID_SESSION, TapvoPlugin, WalletStatus } from '../../directives/tapvo-plugin';
 import { CardInfo, cardIdAsText, qualifiesForWallets } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { DETACHED_VIEW, HomeView } from './home-view';
+import { DETACHED_VIEW, HOME_PAGE_NAME, HomeView } from './home-view';
 import { cardWalletStates, ProviderState } from './wallet-view';
 
 /** The wallet area of the home carousel: the current card's wallet states, additions and the Apple Pay hint. */
@@ -26,6 +27,7 @@ export class HomeWallets {
     private readonly tapvo: TapvoPlugin,
     private readonly singleton: SingletonService,
     private readonly store: KeyValueStore,
+    private readonly navigator: AppNavigator,
   ) {}
 
   attach(view: HomeView): void {
@@ -179,12 +181,18 @@ export class HomeWallets {
     );
   }
 
+  /** Only while home is in front (not under a purchase notice, say), and only for a card that can go in a wallet. */
+  private async hintFits(): Promise<boolean> {
+    if (!(this.singleton.cardList as CardInfo[]).some((card) => qualifiesForWallets(card))) return false;
+    return (await this.navigator.activePageName().catch(() => undefined)) === HOME_PAGE_NAME;
+  }
+
   /** Suggests Apple Pay once per login, until it was seen for three months or the card is in the wallet. */
   async appleHint(wallets: WalletStatus[]): Promise<void> {
     for (const wallet of wallets) {
       if (wallet?.walletProviderId !== 'APPLE' || wallet.isReady !== true) continue;
       const flag = await this.store.get<boolean>(STORE_KEYS.showXpaymentModal).catch(() => undefined);
-      if (this.view.isModalPresent) continue;
+      if (this.view.isModalPresent || !(await this.hintFits())) continue;
       if (flag === true) {
         void this.commons.alert('xpayment.modal.apple-message', 'xpayment.modal.apple-title');
         const first = await this.store.get<string>(STORE_KEYS.xpaymentModalDate).catch(() => undefined);

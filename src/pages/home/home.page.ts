@@ -1,19 +1,15 @@
 import { AfterViewInit, Component, ElementRef, inject, Input, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { STORE_KEYS } from '../../config/store-keys';
@@ -63,24 +59,7 @@ export const HAND_OVER_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-    FooterNavbarComponent,
-    HomeCardFaceComponent,
-    HomeCardActionsComponent,
-    HomeBalanceComponent,
-    HomeWalletAreaComponent,
-    HomeMonthTransactionsComponent,
-    HomeActivationBannerComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonContent, TranslatePipe, FooterNavbarComponent, HomeCardFaceComponent, HomeCardActionsComponent, HomeBalanceComponent, HomeWalletAreaComponent, HomeMonthTransactionsComponent, HomeActivationBannerComponent],
   providers: [HomeWallets, HomeTransactions, HomePrompts, HomeCardActions, ModalController],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

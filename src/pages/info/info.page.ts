@@ -1,14 +1,10 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -20,6 +16,7 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -32,7 +29,7 @@ import type { InfoPageParams } from './info-params';
 /** The information hub: bank contacts, terms, app information and consent preferences. */
 @Component({
   selector: 'page-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe, FooterNavbarComponent],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
 })

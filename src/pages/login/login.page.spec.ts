@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
-import { LoginExits, LoginState } from '../../services/login-service/login-flow';
+import { LoginExits, LoginState } from '../../services/login-service/login-state';
 import { LoginService } from '../../services/login-service/login.service';
 import { createBench, FakeMenuController, FakeNavigator, flush, loadTranslations } from '../../testing/fakes';
 import { LoginPage } from './login.page';

@@ -1,42 +1,29 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { PinFieldComponent, PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPadComponent } from '../../components/pin-pad/pin-pad.component';
+import { PinPromptComponent } from '../../components/pin-pad/pin-prompt.component';
 import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
-import { LoginFlow, LoginState } from '../../services/login-service/login-flow';
-import { attemptsText, bankLogo, TextRef } from '../../services/login-service/login-rules';
+import { LoginFlow } from '../../services/login-service/login-flow';
+import { bankLogo } from '../../services/login-service/login-rules';
+import { LoginScreen } from '../../services/login-service/login-screen';
 import { LOGIN_PAGE_VARIANT, LoginService } from '../../services/login-service/login.service';
 import { LumoIubendaEventBusApi } from '../../typings/native-globals';
 
 /** The entry screen of an activated device: the app PIN on the pad, or biometrics offered by itself. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe, PinFieldComponent, PinPadComponent],
+  imports: [IonContent, IonFooter, TranslatePipe, PinPromptComponent, PinPadComponent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements LoginState, OnInit, OnDestroy {
+export class LoginPage extends LoginScreen implements OnInit, OnDestroy {
   static readonly pageName = 'LoginPage';
 
-  privateNumpad = '';
-  numpad = '';
-  maxLength = 0;
-  residualAttempts = 5;
-  loading = false;
-  userEmail = '';
-  scaEnroll: unknown;
-  bank: unknown;
-  deviceId: unknown;
-  riskIT: unknown;
-  isBiometryActive: boolean | null = null;
-  fingerPrintEnabled?: unknown;
-  fingerPrintDismissed?: unknown;
-  isFingerPrintAvailable = false;
   shouldEvaluateFingerprint = false;
 
   readonly flow: LoginFlow;
@@ -51,6 +38,7 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
     menu: MenuController,
     iubenda: LumoIubendaPlugin,
   ) {
+    super();
     this.flow = login.flow(this, LOGIN_PAGE_VARIANT, {
       authenticated: () => this.flow.gotoHome(),
       leave: () => Promise.resolve(),
@@ -64,10 +52,6 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
 
   get logo(): string | undefined {
     return bankLogo(this.bank);
-  }
-
-  get attempts(): TextRef | undefined {
-    return attemptsText('login', this.residualAttempts);
   }
 
   async ngOnInit(): Promise<void> {
@@ -85,14 +69,6 @@ export class LoginPage implements LoginState, OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopListening();
     this.flow.dispose();
-  }
-
-  addPinNumber(digit: string): void {
-    this.flow.addPinNumber(digit);
-  }
-
-  deleteLastPinNumber(): void {
-    this.flow.deleteLastPinNumber();
   }
 
   login(): Promise<void> {

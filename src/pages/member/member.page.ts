@@ -1,21 +1,19 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, peopleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, CompanyUser, GroupId, titleCase } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, CompanyUser, GroupId, titleCase } from '../../services/company-service';
 import { CompanyGroup } from '../../services/setting-service';
 
 export interface MemberPageParams {
@@ -27,7 +25,7 @@ export interface MemberPageParams {
 /** Moves one user into the chosen group. */
 @Component({
   selector: 'page-member',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './member.page.html',
   styleUrl: './member.page.scss',
 })
@@ -68,12 +66,15 @@ export class MemberPage implements OnInit {
   }
 
   async assignUserToGroup(): Promise<void> {
-    const saved = await this.nav.once('save', () =>
-      this.company.assignUsersToGroup(this.groupID, [{ userID: this.userID }]).then(
-        () => true,
-        (err: unknown) => (this.commons.errorHandler(err, 'member'), false),
-      ),
-    );
+    const saved = await this.nav.once('save', () => {
+      const [groupID, users] = [this.groupID, [{ userID: this.userID }]];
+      return this.commons
+        .sendSettled(() => this.company.assignUsersToGroup(groupID, users), companyReadBack.assignUsersToGroup(this.company, groupID, users))
+        .then(
+          () => true,
+          (err: unknown) => (this.commons.errorHandler(err, 'member'), false),
+        );
+    });
     if (saved) await this.popView();
   }
 

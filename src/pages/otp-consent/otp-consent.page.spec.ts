@@ -139,14 +139,24 @@ describe('OtpConsentPage', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
-  it('a time-out of the report: its dialog, then the refusal return', async () => {
+  it.each<[string, () => Promise<unknown>, string[], string | undefined]>([
+    ['granted at the bank: the success dialog, then the success address', async () => ({ ...INFO, service: { status: 'ATTIVO' } }), ['Consenso approvato'], 'https://tpp.example/ok'],
+    ['still pending at the bank: its dialog, then the refusal return', async () => ({ ...INFO, service: { status: 'IN_ATTESA' } }), ['Servizio non disponibile'], 'https://tpp.example/ko'],
+    ['unreadable: the outcome is unknown and no address opens', () => Promise.reject({ type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } }), ['Esito non confermato'], undefined],
+  ])('a time-out of the report, the consent read back %s', async (_name, readBack, shown, address) => {
     consents.sendConsent.mockRejectedValue({ type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: 'x' } });
+    consents.getConsentInfo.mockImplementation(readBack);
     const page = await opened_();
     page.otp.setValue('123456');
     await page.sendConsent();
-    expect(bench.alerts.created).toHaveLength(1);
+    await flush();
+    expect(consents.getConsentInfo).toHaveBeenCalledWith('OP1', 'PSU1', ARGS.banca);
+    expect(dialogs()).toEqual(shown);
     await dismiss();
-    expect(opened).toHaveBeenCalledWith('https://tpp.example/ko', '_system', 'location=no');
+    if (address) expect(opened).toHaveBeenCalledWith(address, '_system', 'location=no');
+    else expect(opened).not.toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledTimes(address ? 1 : 0);
+    expect(nav.moves).toEqual([{ op: 'popToRoot' }]);
     expect(bench.loadings.onScreen).toEqual([]);
   });
 

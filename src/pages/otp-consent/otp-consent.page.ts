@@ -1,16 +1,14 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
@@ -40,7 +38,7 @@ export function consentOtpValidator(max: number): ValidatorFn {
 /** The SMS code that confirms a payment provider's access, once the user chose to authorise it. */
 @Component({
   selector: 'page-otp-consent',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
   templateUrl: './otp-consent.page.html',
   // The same code form as the activation code page.
   styleUrl: '../otp-sca/otp-sca.page.scss',
@@ -127,7 +125,7 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     if (!args || this.otp.invalid || this.isLoading) return;
     const code = this.otp.value;
     const result = await this.request(
-      () => this.consents.sendConsent(args.idOperazione, ConsentStatus.OK, code, args.psuId, args.canale),
+      () => this.decide(this.consents, args, ConsentStatus.OK, code),
       (err) => this.handleSendConsentFailure(err),
     );
     if (result) this.handleConsentResult(result.value);

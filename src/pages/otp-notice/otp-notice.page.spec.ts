@@ -1,4 +1,4 @@
-import { Storage } from '@ionic/storage-angular';
+import { StoreDriver } from '../../services/storage/store-driver';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
@@ -9,7 +9,7 @@ import { SecureStore } from '../../services/platform/secure-store.service';
 import { PushService } from '../../services/push-service/push.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { FakeNavigator, flush, MemoryStorage } from '../../testing/fakes';
+import { FakeNavigator, flush, MemoryStorage, timeOutSettling } from '../../testing/fakes';
 import { OtpNoticePage } from './otp-notice.page';
 
 const USER = '07731RSSMRA85C12H501J';
@@ -30,7 +30,7 @@ interface Options {
   logins?: Answer[];
   /** Answers of "authorizeTx", in order. */
   decisions?: Answer[];
-  pending?: Array<Record<string, unknown> | undefined>;
+  pending?: Array<Record<string, unknown> | Error | undefined>;
   deviceInfo?: Error;
   auth?: Record<string, unknown>;
   /** Holds the store's reads until released. */
@@ -47,7 +47,7 @@ function harness(options: Options = {}) {
   const gate = new Promise<void>((resolve) => (release = resolve));
   const realGet = storage.get.bind(storage);
   if (options.slowStore) storage.get = async (key: string) => (await gate, realGet(key));
-  const store = new KeyValueStore(storage as unknown as Storage);
+  const store = new KeyValueStore(storage as unknown as StoreDriver);
   const singleton = new SingletonService();
   singleton.scaPushNotification = options.auth ?? BIO;
   singleton.pushScaNotificationTrigger = true;
@@ -59,6 +59,7 @@ function harness(options: Options = {}) {
   const decisions = [...(options.decisions ?? [])];
   const pending = [...(options.pending ?? [])];
   const requests: Array<{ op: string; header: Record<string, unknown> }> = [];
+  const settled: string[] = [];
 
   const next = async (list: Answer[], fallback: Record<string, unknown>) => {
     const answer = list.shift() ?? fallback;
@@ -82,7 +83,11 @@ function harness(options: Options = {}) {
       requests.push({ op, header });
       return next(logins, { sid: 'SID-2', result: { success: true, data: { deviceId: 'dev-1' } } });
     }),
-    getPendingAuth: vi.fn(async () => pending.shift()),
+    getPendingAuth: vi.fn(async () => {
+      const answer = pending.shift();
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }),
     goToAuthentication: vi.fn(async () => 'LoginPage'),
     getOwnUserInfo: vi.fn(async () => ({})),
     getAllWalletStatus: vi.fn(),
@@ -99,6 +104,7 @@ function harness(options: Options = {}) {
     trackEvent: vi.fn(async () => undefined),
     errorHandler: vi.fn(),
     setSid: vi.fn((sid?: string) => (singleton.sid = sid)),
+    ...timeOutSettling(settled),
   };
   const vault = { get: vi.fn(async (key: string) => (key === 'faio_token' ? (options.token === undefined ? 'TOKEN' : options.token) : key === 'pellux-pin' ? '654321' : 'acc-1')) };
   const secureStore = { open: vi.fn(async () => vault) };
@@ -130,7 +136,7 @@ function harness(options: Options = {}) {
     push as unknown as PushService,
     tapvo as unknown as TapvoPlugin,
   );
-  return { page, commons, singleton, navigator, storage, order, requests, prompt, pellux, release };
+  return { page, commons, singleton, navigator, storage, order, requests, prompt, pellux, release, settled };
 }
 
 describe('OtpNoticePage', () => {
@@ -316,6 +322,33 @@ describe('OtpNoticePage', () => {
     h.navigator.pagesBelow = below;
     await h.page.close();
     expect(h.navigator.moves).toEqual(moves);
+  });
+
+  const TIMED_OUT = { type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } };
+  const STILL_PENDING = { authId: 'auth-1', channel: 'BIO', title: 'Conferma acquisto' };
+  it.each<[string, 'approve' | 'refuse', Array<Record<string, unknown> | Error | undefined>, string[], unknown[], boolean]>([
+    // The bank took the decision: the page goes on as answered, with no failure shown.
+    ['approval carried out', 'approve', [undefined], ['carried-out'], [{ op: 'openHome' }], false],
+    ['refusal carried out', 'refuse', [undefined, undefined], ['carried-out'], [{ op: 'openHome' }], false],
+    // Still pending: the time-out's dialog, the buttons back for another try.
+    ['approval not carried out', 'approve', [STILL_PENDING], [], [], true],
+    ['refusal not carried out', 'refuse', [STILL_PENDING], [], [], true],
+    // Unknown: no second decision from this page, which is left.
+    ['approval unknown', 'approve', [new Error('read failed')], ['unknown'], [{ op: 'openHome' }], false],
+    ['refusal unknown', 'refuse', [new Error('read failed')], ['unknown'], [{ op: 'openHome' }], false],
+  ])('a decision that timed out is read back: %s', async (_case, decision, pending, settled, moves, errorShown) => {
+    const h = harness({ sid: 'SID', sessionActive: true, logged: true, decisions: [TIMED_OUT as unknown as Answer], pending });
+    h.navigator.pagesBelow = false;
+    await (decision === 'approve' ? h.page.showFingerprint() : h.page.close());
+    await flush();
+    expect(h.requests.filter((r) => r.op === 'authorizeTx')).toHaveLength(1);
+    expect(h.commons.getPendingAuth).toHaveBeenCalledWith('dev-1');
+    expect(h.settled).toEqual(settled);
+    expect(h.commons.errorHandler.mock.calls).toEqual(errorShown ? [[TIMED_OUT, 'otp-notice']] : []);
+    expect(h.navigator.moves).toEqual(moves);
+    // Only an authorisation still pending gets its buttons back.
+    if (errorShown) expect(h.page.btnDisabled).toBe(false);
+    else expect(h.navigator.moves).not.toEqual([]);
   });
 
   it('a second press while a refusal runs is ignored', async () => {

@@ -11,6 +11,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
+import { ReadBack } from '../../directives/commons/time-out';
 import { PelluxSCA } from '../../directives/pellux/pellux-sca';
 import { TapvoPlugin } from '../../directives/tapvo-plugin/tapvo-plugin';
 import { backendCodeOf, biometricLoginType, fingerprintLoginHeader, isPresent, loginPromptOptions } from '../../services/login-service/login-rules';
@@ -140,10 +141,20 @@ export class OtpNoticePage {
     try {
       answer = await this.commons.scaAuthorize(decisionHeader(this.deviceId, this.authId, grant, code));
     } catch (err) {
-      this.btnDisabled = false;
-      this.stopLoading();
-      this.commons.errorHandler(err, NOTICE_PAGE);
-      return;
+      const settled = await this.commons.settleAfterTimeOut(err, this.decidedAtBank());
+      if (settled.outcome === 'unknown') {
+        // The bank may have taken the decision: no second one from this page.
+        this.stopLoading();
+        await this.leave();
+        return;
+      }
+      if (settled.outcome === 'failed') {
+        this.btnDisabled = false;
+        this.stopLoading();
+        this.commons.errorHandler(err, NOTICE_PAGE);
+        return;
+      }
+      answer = { res: { header: { result: { success: true } } } };
     }
     this.btnDisabled = false;
     this.stopLoading();
@@ -234,10 +245,18 @@ export class OtpNoticePage {
     try {
       await this.commons.scaAuthorize(decisionHeader(this.deviceId, this.authId, false));
     } catch (err) {
-      this.stopLoading();
-      this.commons.errorHandler(err, NOTICE_PAGE);
-      this.btnDisabled = false;
-      return;
+      const settled = await this.commons.settleAfterTimeOut(err, this.decidedAtBank());
+      if (settled.outcome === 'unknown') {
+        this.stopLoading();
+        await this.leave();
+        return;
+      }
+      if (settled.outcome === 'failed') {
+        this.stopLoading();
+        this.commons.errorHandler(err, NOTICE_PAGE);
+        this.btnDisabled = false;
+        return;
+      }
     }
     let next: PendingAuth | undefined;
     try {
@@ -258,6 +277,12 @@ export class OtpNoticePage {
     } else {
       await this.toStartRoute();
     }
+  }
+
+  /** After a time-out: the decision was taken at the bank once this authorisation is no longer pending. */
+  private decidedAtBank(): ReadBack<PendingAuth | undefined> {
+    const authId = this.authId;
+    return { read: () => this.commons.getPendingAuth(this.deviceId), carriedOut: (pending) => pending?.authId !== authId };
   }
 
   // ---- ways out ----

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
+import { StoreDriver } from '../../services/storage/store-driver';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Commons } from '../../directives/commons/commons.service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { flush, MemoryStorage } from '../../testing/fakes';
+import { flush, MemoryStorage, timeOutSettling } from '../../testing/fakes';
 import { PinChangePage } from './pin-change.page';
 
 const USER = '07731RSSMRA85C12H501J';
@@ -16,6 +16,7 @@ function harness() {
   storage.data.set('userEmail', USER);
   let answer: (value: unknown) => void = () => {};
   let refuse: (err: unknown) => void = () => {};
+  const settled: string[] = [];
   const commons = {
     tesselRequest: vi.fn(
       () =>
@@ -28,13 +29,14 @@ function harness() {
     trackEvent: vi.fn(async () => undefined),
     alert: vi.fn(async () => undefined),
     errorHandler: vi.fn(),
+    ...timeOutSettling(settled),
   };
   const modal = { dismiss: vi.fn(async () => true) };
   const keyboard = { hide: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: Commons, useValue: commons },
-      { provide: KeyValueStore, useValue: new KeyValueStore(storage as unknown as Storage) },
+      { provide: KeyValueStore, useValue: new KeyValueStore(storage as unknown as StoreDriver) },
       { provide: ModalController, useValue: modal },
       { provide: KeyboardEvents, useValue: keyboard },
     ],
@@ -44,7 +46,7 @@ function harness() {
   );
   page.ngOnInit();
   const type = (current_pin: string, new_pin: string, confirm_pin: string) => page.regForm.setValue({ current_pin, new_pin, confirm_pin });
-  return { page, commons, modal, keyboard, type, answer: (v: unknown) => answer(v), refuse: (e: unknown) => refuse(e) };
+  return { page, commons, modal, keyboard, type, settled, answer: (v: unknown) => answer(v), refuse: (e: unknown) => refuse(e) };
 }
 
 describe('PinChangePage', () => {
@@ -66,14 +68,20 @@ describe('PinChangePage', () => {
   });
 
   it.each([
-    ['four digits', ['2468', '13579', '13579']],
-    ['an empty field', ['24680', '', '13579']],
-  ])('%s: nothing sent, nothing shown', async (_case, [a, b, c]) => {
+    ['four digits', ['2468', '13579', '13579'], ['pin_change.error_length', undefined, undefined]],
+    ['an empty field', ['24680', '', '13579'], [undefined, 'pin_change.error_empty', undefined]],
+    ['nothing typed', ['', '', ''], ['pin_change.error_empty', 'pin_change.error_empty', 'pin_change.error_empty']],
+    ['a short one and an empty one', ['24680', '135', ''], [undefined, 'pin_change.error_length', 'pin_change.error_empty']],
+  ])('%s: nothing sent, and each incomplete field says what it lacks once confirmed', async (_case, [a, b, c], said) => {
     const h = harness();
     h.type(a, b, c);
+    const fields = ['current_pin', 'new_pin', 'confirm_pin'] as const;
+    expect(fields.map((f) => h.page.regForm.controls[f].touched)).toEqual([false, false, false]);
     await h.page.changePIN();
     expect(h.commons.tesselRequest).not.toHaveBeenCalled();
     expect(h.commons.alert).not.toHaveBeenCalled();
+    expect(fields.map((f) => h.page.regForm.controls[f].touched)).toEqual([true, true, true]);
+    expect(fields.map((f) => h.page.fieldError(f))).toEqual(said);
   });
 
   it('sends the three PINs once, however often pressed; success closes the modal under its dialog', async () => {
@@ -113,6 +121,21 @@ describe('PinChangePage', () => {
       expect(h.commons.tesselRequest).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('a time-out is no refusal: a PIN cannot be read back, so the outcome is unknown and the modal stays', async () => {
+    const h = harness();
+    await flush();
+    h.type('24680', '13579', '13579');
+    const sent = h.page.changePIN();
+    h.refuse({ type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } });
+    await sent;
+    expect(h.settled).toEqual(['unknown']);
+    // The unknown outcome has its own dialog; the error handler shows nothing for it.
+    expect(h.commons.errorHandler).toHaveBeenCalledWith({ type: 'OUTCOME_UNKNOWN' }, 'pin-change', { user: USER });
+    expect(h.commons.alert).not.toHaveBeenCalled();
+    expect(h.page.regForm.getRawValue()).toEqual({ current_pin: '', new_pin: '', confirm_pin: '' });
+    expect(h.modal.dismiss).not.toHaveBeenCalled();
+  });
 
   it('close sends nothing, also with the fields filled', async () => {
     const h = harness();

@@ -1,19 +1,17 @@
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, keypadOutline } from 'ionicons/icons';
 
 import { pageNavigator } from '../../app/navigation/page-navigator';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -30,7 +28,7 @@ type PinField = keyof PinChangeFields;
 /** The app PIN replaced, knowing the current one. None of the three PINs is ever logged. */
 @Component({
   selector: 'page-pin-change',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, TextInputComponent, ReactiveFormsModule, TranslatePipe],
   providers: [ModalController],
   templateUrl: './pin-change.page.html',
   styleUrl: './pin-change.page.scss',
@@ -105,11 +103,24 @@ export class PinChangePage implements OnInit {
     }
   }
 
+  /** What a field still lacks, as a text key; undefined when it is complete. */
+  fieldError(field: PinField): string | undefined {
+    const errors = this.regForm.controls[field].errors;
+    if (!errors) return undefined;
+    return errors['required'] ? 'pin_change.error_empty' : 'pin_change.error_length';
+  }
+
   async changePIN(): Promise<void> {
-    if (this.regForm.invalid || this.sending) return;
+    if (this.sending) return;
+    if (this.regForm.invalid) {
+      // Nothing is sent; each field that is not complete says what it lacks.
+      this.regForm.markAllAsTouched();
+      return;
+    }
     this.sending = true;
     try {
-      await this.commons.tesselRequest('register', 'changePwd', changePinHeader(this.regForm.getRawValue()), true);
+      // A PIN cannot be read back: after a time-out the outcome is unknown, never a refusal.
+      await this.commons.sendSettled(() => this.commons.tesselRequest('register', 'changePwd', changePinHeader(this.regForm.getRawValue()), true));
     } catch (err) {
       this.commons.errorHandler(err, PIN_CHANGE_PAGE_KEY, { user: this.userEmail });
       this.regForm.reset({ current_pin: '', new_pin: '', confirm_pin: '' });

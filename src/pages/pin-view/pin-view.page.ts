@@ -1,15 +1,12 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { pageNavigator } from '../../app/navigation/page-navigator';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { SecretReveal } from '../../components/secret-reveal/secret-reveal';
 import { SecretRevealComponent } from '../../components/secret-reveal/secret-reveal.component';
 import { STORE_KEYS } from '../../config/store-keys';
@@ -32,7 +29,7 @@ interface PinRequest {
 /** A card's PIN for 30 s, five views a day on this device. */
 @Component({
   selector: 'page-pin-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, BackButtonComponent, SecretRevealComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonButton, SecretRevealComponent, TranslatePipe],
   providers: [ModalController],
   templateUrl: './pin-view.page.html',
   styleUrl: './pin-view.page.scss',

@@ -2,9 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,16 +10,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, ellipsisVertical, phonePortraitOutline, star, trash } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { PageNavigator, pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
+import { isTimedOut } from '../../directives/commons/time-out';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import type { DeviceListParams } from '../settings/device-list-params';
 import { DeviceAction, deviceActions, devicesOf, deviceView, getFormatDate, ScaDevice, splitDevices } from './sca-device-list-rules';
@@ -37,7 +36,7 @@ interface SheetHandle {
 /** The devices registered for strong authentication: this one apart, the preferred one marked. */
 @Component({
   selector: 'page-sca-device-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSpinner, NgTemplateOutlet, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonSpinner, NgTemplateOutlet, TranslatePipe],
   providers: [ActionSheetController],
   templateUrl: './sca-device-list.page.html',
   styleUrl: './sca-device-list.page.scss',
@@ -193,9 +192,24 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
     void this.commons.alert('device-options.alert.error-preferred.message', 'device-options.alert.error-preferred.title');
   }
 
+  /** The user's devices as the list reads them; a failed read rejects. */
+  private async readDevices(): Promise<ScaDevice[]> {
+    const result = (await this.commons.tesselRequest('sca', 'getUserDevices', {}, true))?.res?.header?.result;
+    if (result?.success !== true) throw new Error('device list not read');
+    return devicesOf(result.data);
+  }
+
   private async deleteDevice(device: ScaDevice): Promise<void> {
     this.commons.startLoading();
-    const answer = (await this.commons.scaDeleteDeviceX(String(device.deviceId))) as ResponseEnvelope | undefined;
+    let answer = (await this.commons.scaDeleteDeviceX(String(device.deviceId))) as ResponseEnvelope | undefined;
+    if (isTimedOut(answer)) {
+      const settled = await this.commons.settleAfterTimeOut(answer, {
+        read: () => this.readDevices(),
+        carriedOut: (devices) => !devices.some((d) => String(d.deviceId) === String(device.deviceId)),
+      });
+      if (settled.outcome === 'unknown') return void this.commons.stopLoading();
+      if (settled.outcome === 'carried-out') answer = { res: { header: { result: { success: true } } } };
+    }
     this.commons.stopLoading();
     if (answer?.res?.header?.result?.success === true) {
       void this.commons.alert('device-options.alert.delete-success.message', 'device-options.alert.delete-success.title', 'OK', {

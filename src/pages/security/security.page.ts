@@ -1,23 +1,20 @@
 import { Component, Input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { showsPinEntry, showsSigil6Entry } from './security-entries';
 
 /** One card's security menu: its online-purchase code and its PIN. */
 @Component({
   selector: 'page-security',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, BackButtonComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './security.page.html',
   styleUrl: './security.page.scss',
 })

@@ -1,16 +1,13 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { PageLoading } from '../../directives/commons/page-loading';
 import { editOutcome, errorLines, Sigil6Errors, SIGIL6_LENGTH, typedCode } from '../sigil6/sigil6-rules';
@@ -26,7 +23,7 @@ const VARIANTS = {
 /** Where the holder chooses a card's six-digit online-purchase code: a first one ("NA") or a new one ("A"). */
 @Component({
   selector: 'page-sigil6-edit',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, BackButtonComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonButton, ReactiveFormsModule, TranslatePipe],
   providers: [ModalController],
   templateUrl: './sigil6-edit.page.html',
   styleUrl: './sigil6-edit.page.scss',

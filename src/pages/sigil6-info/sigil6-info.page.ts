@@ -1,16 +1,13 @@
 import { Component, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { pageNavigator } from '../../app/navigation/page-navigator';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
@@ -31,7 +28,7 @@ export function sigil6InfoImage(language: string | undefined): string | undefine
 /** The one-time introduction of the online-purchase security code. */
 @Component({
   selector: 'page-sigil6-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonContent, TranslatePipe],
   providers: [ModalController],
   templateUrl: './sigil6-info.page.html',
   styleUrl: './sigil6-info.page.scss',

@@ -1,22 +1,20 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { Sigil6SuccessOperation } from './open-success';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 
 /** Confirms that a card's security code was set, changed or unlocked; the opener decides what follows. */
 @Component({
   selector: 'page-sigil6-success',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, TranslatePipe],
   providers: [ModalController],
   templateUrl: './sigil6-success.page.html',
   styleUrl: './sigil6-success.page.scss',

@@ -1,18 +1,15 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { SecretReveal } from '../../components/secret-reveal/secret-reveal';
 import { SecretRevealComponent } from '../../components/secret-reveal/secret-reveal.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -24,7 +21,7 @@ import { editOperation, plainLines, sigil6Block, Sigil6EditPageParams, SIGIL6_PA
 /** A card's online-purchase code: set a first one, unlock it, or view it for 30 s and change it. */
 @Component({
   selector: 'page-sigil6',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IonItem, IonLabel, BackButtonComponent, SecretRevealComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonButton, IonItem, IonLabel, SecretRevealComponent, TranslatePipe],
   providers: [ModalController],
   templateUrl: './sigil6.page.html',
   styleUrl: './sigil6.page.scss',

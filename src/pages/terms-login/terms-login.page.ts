@@ -1,15 +1,12 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -27,7 +24,7 @@ interface StoredRegistration {
 /** The current terms and conditions, accepted at registration or when a login asks for new terms. */
 @Component({
   selector: 'page-terms-login',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonSpinner, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonSpinner, IonButton, TranslatePipe],
   templateUrl: './terms-login.page.html',
   styleUrl: './terms-login.page.scss',
 })

@@ -1,13 +1,10 @@
 import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -15,7 +12,7 @@ import { SingletonService } from '../../services/singleton/singleton.service';
 /** The current terms and conditions, from the shared state or else from the back end. */
 @Component({
   selector: 'page-terms',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonSpinner, TranslatePipe, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonSpinner, TranslatePipe, FooterNavbarComponent],
   templateUrl: './terms.page.html',
   styleUrl: './terms.page.scss',
 })

@@ -3,7 +3,7 @@ import { Directive } from '@angular/core';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
-import { SaveRequest } from '../../services/setting-service';
+import { requestReadBack, SaveRequest, SettingOperations } from '../../services/setting-service';
 import { TesselClient } from '../../services/tessel-client/tessel-client';
 
 /**
@@ -40,8 +40,12 @@ export abstract class PickerPage {
       try {
         await this.commons.tesselRequest(built.srv, built.op, built.header, true);
       } catch (err) {
-        this.commons.errorHandler(err, 'transaction-limit', { alert: alertCode });
-        return false;
+        // The reads are plain requests on the same road; nothing of the settings service is held.
+        const settled = await this.commons.settleAfterTimeOut(err, requestReadBack(new SettingOperations(this.commons), built));
+        if (settled.outcome !== 'carried-out') {
+          if (settled.outcome === 'failed') this.commons.errorHandler(err, 'transaction-limit', { alert: alertCode });
+          return false;
+        }
       }
       onSaved();
       return true;

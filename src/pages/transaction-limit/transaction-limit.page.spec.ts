@@ -1,3 +1,4 @@
+import { timeOutSettling } from '../../testing/fakes';
 import { ControlsListPage } from '../controls-list/controls-list.page';
 import { TransactionLimitPage } from './transaction-limit.page';
 
@@ -14,6 +15,7 @@ function deps() {
     },
     trackEvent: async (key: string, data: unknown) => void events.push([key, data]),
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(),
   };
   const client = { buildServerRequest: (srv: string, op: string, header: Record<string, unknown>) => ({ req: { srv, op, header, dom: 'QRV', app: 'QRV' } }) };
   const navigator = { pop: async () => (pops.push(1), true) };

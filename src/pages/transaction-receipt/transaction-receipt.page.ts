@@ -1,18 +1,16 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, createOutline } from 'ionicons/icons';
 
 import { pageNavigator } from '../../app/navigation/page-navigator';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
@@ -24,7 +22,7 @@ export const RECEIPT_NOTE_MAX = 56;
 /** A receipt image under a one-line note the holder edits and saves; closing hands the note back. */
 @Component({
   selector: 'page-transaction-receipt',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, TranslatePipe],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, IonInput, TranslatePipe],
   providers: [ModalController],
   templateUrl: './transaction-receipt.page.html',
   styleUrl: './transaction-receipt.page.scss',

@@ -1,20 +1,17 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, pencilOutline, trashOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
@@ -40,7 +37,7 @@ export const RECEIPT_CAMERA: CameraOptions = {
 /** One transaction: amount, state and date, a note kept on the back end and a receipt photo kept on the phone. */
 @Component({
   selector: 'page-transaction',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonButton, IonIcon, IonSpinner, IonTextarea, TranslatePipe, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonContent, IonButton, IonIcon, IonSpinner, IonTextarea, TranslatePipe, FooterNavbarComponent],
   providers: [ModalController],
   templateUrl: './transaction.page.html',
   styleUrl: './transaction.page.scss',

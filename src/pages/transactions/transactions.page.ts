@@ -1,22 +1,18 @@
 import { Component, Input } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, TransactionRecord } from '../../services/card-service';
@@ -38,7 +34,7 @@ export interface MonthFilterResult {
 /** One card's transactions of one month, newest first, with a search that runs on the phone. */
 @Component({
   selector: 'page-transactions',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, TranslatePipe, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonIcon, IonContent, IonSearchbar, IonSpinner, TranslatePipe, FooterNavbarComponent],
   providers: [ModalController, PopoverController],
   templateUrl: './transactions.page.html',
   styleUrl: './transactions.page.scss',

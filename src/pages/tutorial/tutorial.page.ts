@@ -1,14 +1,11 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit, ViewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { DEFAULT_LANGUAGE } from '../../i18n/translation-setup';
@@ -25,7 +22,7 @@ interface SlideShow extends HTMLElement {
 /** A four-slide tour of the app, with pictures in the stored language. */
 @Component({
   selector: 'page-tutorial',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, TranslatePipe, FooterNavbarComponent],
+  imports: [PageHeaderComponent, IonTitle, IonContent, TranslatePipe, FooterNavbarComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations } from '../../services/company-service';
-import { createBench, FakeNavigator, flush, heldRequests, loadTranslations } from '../../testing/fakes';
+import { createBench, FakeNavigator, flush, heldRequests, loadTranslations, timeOutSettling } from '../../testing/fakes';
 import { UserAddPage } from './user-add.page';
 
 function open(groups: unknown[] | null = [{ groupID: 100, groupName: 'default' }, { groupID: 101, groupName: 'Commerciale' }]) {
@@ -153,5 +153,41 @@ describe('UserAddPage on screen', () => {
     release(true);
     await settle();
     expect([nav.moves, dialogs]).toEqual([[{ op: 'pop' }], []]);
+  });
+});
+
+describe('UserAddPage after a time-out', () => {
+  const TIMED_OUT = { type: 'NETWORK', data: { ERROR_CODE: 'TIMED_OUT' } };
+  it.each<[string, (() => Promise<unknown>) | 'fails', string[], number, number]>([
+    // Listed at the bank: invited, so the page closes as on an answer.
+    ['the address is listed', async () => ({ res: { header: { usersList: [{ userID: 'x', name: 'Anna Neri', email: 'ANNA.neri@example.com' }] } } }), ['carried-out'], 0, 1],
+    ['the address is not listed', async () => ({ res: { header: { usersList: [] } } }), [], 1, 0],
+    ['the users cannot be read', 'fails', ['unknown'], 1, 0],
+  ])('the invitation is read back: %s', async (_name, users, settled, errorsShown, pops) => {
+    const outcomes: string[] = [];
+    const errors: unknown[][] = [];
+    const popped: number[] = [];
+    const commons = {
+      tesselRequest: async (_srv: string, op: string) => {
+        if (op === 'inviteUser' || (op === 'getUsersOfCompany' && users === 'fails')) throw TIMED_OUT;
+        if (op === 'getUsersOfCompany') return (users as () => Promise<unknown>)();
+        return { res: { header: { groups: [{ groupID: 100, groupName: 'default' }] } } };
+      },
+      getResponseHeader: (res: { res?: { header?: Record<string, unknown> } }) => res?.res?.header,
+      errorHandler: (...args: unknown[]) => errors.push(args),
+      alert: async () => undefined,
+      ...timeOutSettling(outcomes),
+    };
+    const settings = { getGroupList: async () => [{ groupID: 100, groupName: 'default' }] };
+    const page = new UserAddPage(commons as never, new CompanyOperations(commons as never), settings as never, { pop: async () => (popped.push(1), true) } as never);
+    page.ionViewWillEnter();
+    await flush();
+    Object.assign(page, { email: 'anna.neri@example.com', name: 'Anna Neri' });
+    page.chooseGroup(0);
+    await page.invite();
+    expect(outcomes).toEqual(settled);
+    // The error handler shows the time-out only when the bank has no invitation; an unknown outcome has its own dialog.
+    expect(errors.map((e) => (e[0] as { type: string }).type)).toEqual(errorsShown ? [settled[0] === 'unknown' ? 'OUTCOME_UNKNOWN' : 'NETWORK'] : []);
+    expect(popped).toHaveLength(pops);
   });
 });

@@ -1,23 +1,21 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, personOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, GroupId, InviteFault, inviteFault } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, GroupId, inviteFault, InviteFault } from '../../services/company-service';
 import { CompanyGroup, defaultGroupLabel, SettingOperations } from '../../services/setting-service';
 
 const FAULT_TEXTS: Record<InviteFault, { title: string; message: string }> = {
@@ -29,7 +27,7 @@ const FAULT_TEXTS: Record<InviteFault, { title: string; message: string }> = {
 /** Invites a new user into one of the company's groups, after checking the three inputs. */
 @Component({
   selector: 'page-user-add',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonSelect, IonSelectOption, FormsModule, TextInputComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonItem, IonSelect, IonSelectOption, FormsModule, TextInputComponent, TranslatePipe],
   templateUrl: './user-add.page.html',
   styleUrl: './user-add.page.scss',
 })
@@ -77,10 +75,12 @@ export class UserAddPage {
       return;
     }
     const sent = await this.nav.once('invite', () =>
-      this.company.inviteUser(this.email, this.name, this.groupId).then(
-        () => true,
-        (err: unknown) => (this.commons.errorHandler(err, 'user-add'), false),
-      ),
+      this.commons
+        .sendSettled(() => this.company.inviteUser(this.email, this.name, this.groupId), companyReadBack.inviteUser(this.company, this.email))
+        .then(
+          () => true,
+          (err: unknown) => (this.commons.errorHandler(err, 'user-add'), false),
+        ),
     );
     if (sent) await this.close();
   }

@@ -1,14 +1,12 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, personCircleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
@@ -23,7 +21,7 @@ const DEVICE_SECRETS = [SECURE_KEYS.pelluxAccountId, SECURE_KEYS.pelluxPin, SECU
 /** Removes the logged-in user from this phone: the device at the bank, then everything kept here. */
 @Component({
   selector: 'page-user-manager',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, TranslatePipe],
   templateUrl: './user-manager.page.html',
   styleUrl: './user-manager.page.scss',
 })

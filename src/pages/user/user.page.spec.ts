@@ -1,5 +1,5 @@
 import { CompanyCard, CompanyOperations, CompanyUser } from '../../services/company-service';
-import { FakeNavigator, flush } from '../../testing/fakes';
+import { FakeNavigator, flush, timeOutSettling } from '../../testing/fakes';
 import { UserPage } from './user.page';
 
 const READS = ['getUser', 'getCompanyCards', 'getGroupList'];
@@ -21,6 +21,7 @@ function open(opts: { isAdmin: boolean; isGroupManager: boolean; user: CompanyUs
     startLoading: () => true,
     stopLoading: () => false,
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(),
   };
   const settings = { getGroupList: async () => (await commons.tesselRequest('smeProfiling', 'getGroupList', {})).res.header['groups'] };
   const nav = new FakeNavigator();

@@ -1,29 +1,28 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, pencilOutline, personCircleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
+import { DelayedFocus } from '../../components/ionic-controls/delayed-focus';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import {
   cardSwitchOperation,
   CompanyCard,
+  companyReadBack,
   CompanyOperations,
   CompanyUser,
   detailGroupList,
@@ -41,24 +40,7 @@ export interface UserPageParams {
 /** One company user: the name, changed in place, the group, and the company card's lock switch. */
 @Component({
   selector: 'page-user',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonToggle,
-    FormsModule,
-    TextInputComponent,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, FormsModule, TextInputComponent, TranslatePipe, FooterNavbarComponent],
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })
@@ -77,7 +59,7 @@ export class UserPage implements OnDestroy {
   V_assignedCardsList?: CompanyCard[];
   groupList: CompanyGroup[] = [];
   V_groupList: CompanyGroup[] = [];
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly nameFocus = new DelayedFocus(() => this.nameField?.nativeElement);
   private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
@@ -100,7 +82,7 @@ export class UserPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.nameFocus.cancel();
   }
 
   async getUser(): Promise<void> {
@@ -168,9 +150,7 @@ export class UserPage implements OnDestroy {
   }
 
   onPencilClicked(): void {
-    if (!this.user) return;
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.nameField?.nativeElement.setFocus?.(), 150);
+    if (this.user) this.nameFocus.request();
   }
 
   isActive(card: CompanyCard): boolean {
@@ -198,8 +178,9 @@ export class UserPage implements OnDestroy {
   }
 
   private async sendCardStatus(card: CompanyCard, operation: 'activateCompanyCard' | 'deactivateCompanyCard', putBack: () => void): Promise<void> {
+    const target = operation === 'activateCompanyCard' ? 'ACTIVE' : 'DEACTIVE';
     try {
-      await this.company[operation](card.cardID);
+      await this.commons.sendSettled(() => this.company[operation](card.cardID), companyReadBack.companyCard(this.company, card.cardID, target));
     } catch (err) {
       putBack();
       this.commons.errorHandler(err, 'user');

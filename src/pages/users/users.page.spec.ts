@@ -1,5 +1,5 @@
 import { CompanyOperations } from '../../services/company-service';
-import { flush } from '../../testing/fakes';
+import { flush, timeOutSettling } from '../../testing/fakes';
 import { UsersPage } from './users.page';
 
 interface Call {
@@ -35,6 +35,7 @@ function open(opts: {
     startLoading: () => ((loading = 1), true),
     stopLoading: () => ((loading = 0), false),
     errorHandler: (...args: unknown[]) => errors.push(args),
+    ...timeOutSettling(),
     errorAlert: (...args: unknown[]) => void dialogs.push(args),
     alertCancel: () => undefined,
   };

@@ -1,27 +1,24 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { Component, Input, NgZone, OnInit, ViewChild } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, chevronDown, personAddOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { SlideRevealList } from '../../directives/slide-reveal/slide-reveal.directive';
 import { Commons } from '../../directives/commons/commons.service';
 import {
   adminGroupList,
   CompanyOperations,
+  companyReadBack,
   CompanyUser,
   firstUsersLabel,
   GroupId,
@@ -46,21 +43,7 @@ export interface UsersPageParams {
 /** The users of one group or of the whole company, each with the digits of the company card held. */
 @Component({
   selector: 'page-users',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    NgTemplateOutlet,
-    UpperCasePipe,
-    SlideRevealList,
-    TranslatePipe,
-    BackButtonComponent,
-    FooterNavbarComponent,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonIcon, IonContent, NgTemplateOutlet, UpperCasePipe, SlideRevealList, TranslatePipe, FooterNavbarComponent],
   providers: [PopoverController],
   templateUrl: './users.page.html',
   styleUrl: './users.page.scss',
@@ -300,7 +283,7 @@ export class UsersPage implements OnInit {
     }
     await this.nav.once(`unregister:${user.userID}`, async () => {
       try {
-        await this.company.unregisterUserFromGroup(user.userID);
+        await this.commons.sendSettled(() => this.company.unregisterUserFromGroup(user.userID), companyReadBack.unregisterUserFromGroup(this.company, user.userID));
         this.userList = this.userList.filter((u) => u !== user);
       } catch (err) {
         this.commons.errorHandler(err, 'users');
@@ -315,7 +298,7 @@ export class UsersPage implements OnInit {
   async removeUser(user: CompanyUser): Promise<void> {
     await this.nav.once(`remove:${user.userID}`, async () => {
       try {
-        await this.company.removeUser(user.userID);
+        await this.commons.sendSettled(() => this.company.removeUser(user.userID), companyReadBack.removeUser(this.company, user.userID));
         this.userList = this.userList.filter((u) => u !== user);
       } catch (err) {
         this.commons.errorHandler(err, 'users');

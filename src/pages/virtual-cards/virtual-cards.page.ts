@@ -1,25 +1,21 @@
 import { Component } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator, PageRef } from '../../app/navigation/app-navigator.service';
-import { BackButtonComponent } from '../../components/ionic-controls/back-button.component';
 
 /** Fixed sample rows: these screens show how virtual cards would look, with nothing behind them. */
 export const VIRTUAL_CARD_SAMPLES: ReadonlyArray<{ number: string; cvc2: string; expiry: string; use: string }> = [
@@ -32,10 +28,7 @@ export const VIRTUAL_CARD_SAMPLES: ReadonlyArray<{ number: string; cvc2: string;
 /** The holder's virtual cards, as a static sample list. Its texts are fixed English words. */
 @Component({
   selector: 'page-virtual-cards',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem,
-    IonLabel, IonItemOptions, IonItemOption, IonFooter, TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonTitle, IonToolbar, IonButton, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonFooter],
   providers: [ModalController],
   templateUrl: './virtual-cards.page.html',
   styleUrl: './virtual-cards.page.scss',

@@ -33,6 +33,18 @@ describe('ZoomState', () => {
     expect(zoom.pinchMove(1, 30, 0)).toBe('scale(3) translate(-10px,10px)');
   });
 
+  it.each<[string, (zoom: ZoomState) => void]>([
+    ['after a pinch below normal size and a double tap', (zoom) => (zoom.pinchMove(0.5, 0, 0), zoom.pinchEnd(), zoom.doubleTap())],
+    ['after a pinch and two double taps', (zoom) => (zoom.pinchMove(1.5, 30, 0), zoom.pinchEnd(), zoom.doubleTap(), zoom.doubleTap())],
+    ['from the start', () => undefined],
+  ])('two fingers put down and lifted without moving change nothing %s', (_name, before) => {
+    const zoom = new ZoomState();
+    before(zoom);
+    const shown = { ...zoom.committed };
+    zoom.pinchEnd();
+    expect(zoom.committed).toEqual(shown);
+  });
+
   it('a pan end commits nothing, before or after a pinch', () => {
     const zoom = new ZoomState();
     zoom.panEnd();

@@ -34,8 +34,10 @@ export class ZoomState {
     return `scale(${live.scale}) translate(${live.x}px,${live.y}px)`;
   }
 
+  /** Commits what this pinch showed; a pinch that never moved leaves the zoom as it is. */
   pinchEnd(): void {
     if (this.live) this.committed = { ...this.live };
+    this.live = undefined;
   }
 
   /** A one-finger pan moves nothing and commits nothing. */

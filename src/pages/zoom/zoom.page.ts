@@ -1,16 +1,11 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
 import { pageNavigator } from '../../app/navigation/page-navigator';
+import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { PinchMove } from '../../directives/gestures/gesture-recognizer';
 import { GesturesDirective } from '../../directives/gestures/gestures.directive';
@@ -19,7 +14,7 @@ import { ZoomState } from './zoom-math';
 /** A receipt photo over the whole screen, enlarged with a double tap or a pinch. */
 @Component({
   selector: 'page-zoom',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, GesturesDirective, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, GesturesDirective],
   providers: [ModalController],
   templateUrl: './zoom.page.html',
   styleUrl: './zoom.page.scss',

@@ -11,23 +11,8 @@ import { PushService } from '../push-service/push.service';
 import { SingletonService } from '../singleton/singleton.service';
 import { KeyValueStore } from '../storage/key-value-store.service';
 import { UpdateService } from '../update-service/update.service';
-import { LoginExits, LoginFlow, LoginState, LoginVariant } from './login-flow';
-
-/** What a login flow works with. */
-export interface LoginDeps {
-  commons: Commons;
-  singleton: SingletonService;
-  store: KeyValueStore;
-  navigator: AppNavigator;
-  prompt: BiometricPrompt;
-  secureStore: SecureStore;
-  push: Pick<PushService, 'getToken'>;
-  platform: Pick<PlatformInfo, 'isIos'>;
-  tapvo: Pick<TapvoPlugin, 'setSessionId'>;
-  iubenda: Pick<LumoIubendaPlugin, 'shouldGetConsent' | 'askConsent'>;
-  /** Absent while the app has no update service: a waiting update then counts as not shown. */
-  update?: Pick<UpdateService, 'askUpdate'>;
-}
+import { LoginFlow } from './login-flow';
+import type { LoginDeps, LoginExits, LoginState, LoginVariant } from './login-state';
 
 /** The login page's flavour: "scaLogin" / "scaLoginFingerprint", login events, consent. */
 export const LOGIN_PAGE_VARIANT: LoginVariant = {

@@ -1,6 +1,6 @@
 import { allUsersEntry, DEFAULT_GROUP_LABEL_CAPITAL, defaultGroupLabel, isAllUsers, sameId } from './company-group';
 import { limitEventKey, LimitPickerParams, limitSaveRequest } from './limit-picker';
-import { amountText, codeMap, entryText, pickerEntries, pickerSelection, sameEntry, sentValue, switchValue, toggleValue } from './setting-rules';
+import { amountText, codeMap, entryText, holdsSaved, pickerEntries, pickerSelection, sameEntry, savedSetting, sentValue, switchValue, toggleValue } from './setting-rules';
 
 describe('toggle value rule', () => {
   it.each([
@@ -156,5 +156,40 @@ describe('amount-limit picker routing', () => {
     ['N', 'alert-disabilita'],
   ])('saving %j records %s', (value, key) => {
     expect(limitEventKey(value)).toBe(key);
+  });
+});
+
+describe('reading a timed-out save back', () => {
+  const records = [
+    { code: 'ecom', value: 'T' },
+    { code: 'tranAmount', value: 0 },
+    { code: 'atm', value: 'F' },
+    { code: 'atm', value: 'T' },
+    { code: 'limit', value: 50 },
+  ];
+  it.each<[string, string, string | number | undefined, boolean]>([
+    ['a switch saved', 'ecom', 'T', true],
+    ['a switch not saved', 'ecom', 'F', false],
+    ['the later of two records counts', 'atm', 'T', true],
+    ['"Off" is held as no amount', 'tranAmount', 'Off', true],
+    ['an amount as text or number', 'limit', '50', true],
+    ['another amount', 'limit', '100', false],
+    ['a code the bank does not hold', 'pos', 'T', false],
+    ['nothing sent', 'ecom', undefined, false],
+  ])('%s', (_name, code, sent, expected) => {
+    expect(holdsSaved(records, code, sent)).toBe(expected);
+    expect(holdsSaved(undefined, code, sent)).toBe(false);
+  });
+
+  it.each<[string, { op: string; header: Record<string, unknown> }, unknown]>([
+    ['a card control', { op: 'setControl', header: { cardID: 1, controlCode: 'tranAmount', controlValue: ['50'] } }, { op: 'setControl', owner: 1, code: 'tranAmount', value: '50' }],
+    ['a card alert', { op: 'setAlertConfigurations', header: { cardID: 1, alertCode: 'tranAmount', alertValue: ['Off'] } }, { op: 'setAlertConfigurations', owner: 1, code: 'tranAmount', value: 'Off' }],
+    ['a group control', { op: 'setGroupControl', header: { groupID: 3, controlCode: 'tranAmount', controlValue: ['9'] } }, { op: 'setGroupControl', owner: 3, code: 'tranAmount', value: '9' }],
+    ['a group alert', { op: 'setGroupAlert', header: { groupID: 3, alertCode: 'tranAmount', alertValue: ['9'] } }, { op: 'setGroupAlert', owner: 3, code: 'tranAmount', value: '9' }],
+    ['every user', { op: 'setAdminAlertsForAllUsers', header: { alertCode: 'tranAmount', alertValue: ['9'] } }, { op: 'setAdminAlertsForAllUsers', owner: undefined, code: 'tranAmount', value: '9' }],
+    ['another operation', { op: 'deleteGroup', header: { groupID: 3 } }, undefined],
+    ['a save without its code', { op: 'setControl', header: { cardID: 1, controlValue: ['9'] } }, undefined],
+  ])('the setting %s writes', (_name, request, expected) => {
+    expect(savedSetting(request)).toEqual(expected);
   });
 });

@@ -3,6 +3,8 @@
 import { readList } from '../answer-reading/answer-reading';
 import { OFF, SettingRecord, SettingValue } from './setting.models';
 
+const SAVE_OPS = ['setControl', 'setAlertConfigurations', 'setGroupControl', 'setGroupAlert', 'setAdminAlertsForAllUsers'] as const;
+
 /**
  * The value a switch saves: the opposite of the stored one. A stored value other than "T"/"F"
  * is sent as it is, as text.
@@ -68,6 +70,39 @@ export function entryText(entry: SettingValue, noneText: string): string {
 /** The list a save sends: exactly one text ("Off" stays "Off", 50 is sent as "50"). */
 export function sentValue(value: SettingValue | undefined): [string] {
   return [String(value ?? '')];
+}
+
+/**
+ * Whether records read back hold the value a save sent, for a save whose answer never came.
+ * "Off" is held as no amount; 50 and "50" are the same amount.
+ */
+export function holdsSaved(records: readonly SettingRecord[] | undefined, code: string, sent: SettingValue | undefined): boolean {
+  const stored = codeMap(records).get(code)?.value;
+  if (stored === undefined || sent === undefined) return false;
+  if (sent === OFF) return isNoAmount(stored) || stored === OFF;
+  return String(stored) === String(sent);
+}
+
+/** One setting a save wrote: the operation, whose setting it is (card or group), its code and value. */
+export interface SavedSetting {
+  op: (typeof SAVE_OPS)[number];
+  owner: string | number | null | undefined;
+  code: string;
+  value: SettingValue;
+}
+
+/** The setting a save request writes, read from its header; undefined for a request that is no setting save. */
+export function savedSetting(save: { op: string; header: Record<string, unknown> }): SavedSetting | undefined {
+  const op = SAVE_OPS.find((o) => o === save.op);
+  if (!op) return undefined;
+  const h = save.header ?? {};
+  const control = op === 'setControl' || op === 'setGroupControl';
+  const code = control ? h['controlCode'] : h['alertCode'];
+  const sent = control ? h['controlValue'] : h['alertValue'];
+  const value = Array.isArray(sent) ? sent[0] : sent;
+  if (typeof code !== 'string' || (typeof value !== 'string' && typeof value !== 'number')) return undefined;
+  const owner = (op === 'setControl' || op === 'setAlertConfigurations' ? h['cardID'] : h['groupID']) as SavedSetting['owner'];
+  return { op, owner, code, value };
 }
 
 /** A picker's entries: "Off" and the readable amounts, in order; a list given as text gives none. */

@@ -2,10 +2,12 @@ import { Injectable } from '@angular/core';
 
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
+import { ReadBack } from '../../directives/commons/time-out';
 import { readRecordsOrNone, Shape } from '../answer-reading/answer-reading';
 import { CompanyGroup } from './company-group';
-import { AlertSetting, ControlSetting, SettingValue } from './setting.models';
-import { sentValue } from './setting-rules';
+import { SaveRequest } from './limit-picker';
+import { AlertSetting, ControlSetting, SettingRecord, SettingValue } from './setting.models';
+import { holdsSaved, SavedSetting, savedSetting, sentValue } from './setting-rules';
 
 export type Id = string | number;
 
@@ -80,4 +82,25 @@ export class SettingOperations {
   async getGroupList(): Promise<CompanyGroup[]> {
     return headerList<CompanyGroup>(this.commons, await this.commons.tesselRequest('smeProfiling', 'getGroupList', {}), 'groups', GROUP_SHAPE) ?? [];
   }
+}
+
+export type SettingReader = Pick<SettingOperations, 'getControls' | 'getAlerts' | 'getGroupControls' | 'getGroupAlerts'>;
+
+/** After a save timed out: reads the owner's settings back and tells whether they hold the saved value. */
+export function settingReadBack(reader: SettingReader, save: SavedSetting): ReadBack<SettingRecord[] | undefined> {
+  const reads: Record<SavedSetting['op'], () => Promise<SettingRecord[] | undefined>> = {
+    setControl: () => reader.getControls(save.owner as Id),
+    setAlertConfigurations: () => reader.getAlerts(save.owner as Id),
+    setGroupControl: () => reader.getGroupControls(save.owner as CompanyGroup['groupID']),
+    setGroupAlert: () => reader.getGroupAlerts(save.owner as CompanyGroup['groupID']),
+    // Group 0 reads the setting of every user of the company.
+    setAdminAlertsForAllUsers: () => reader.getGroupAlerts(0),
+  };
+  return { read: reads[save.op], carriedOut: (records) => holdsSaved(records, save.code, save.value) };
+}
+
+/** The same for a save built as a request (the amount pickers); undefined for one it cannot read back. */
+export function requestReadBack(reader: SettingReader, save: SaveRequest): ReadBack<SettingRecord[] | undefined> | undefined {
+  const setting = savedSetting(save);
+  return setting ? settingReadBack(reader, setting) : undefined;
 }

@@ -374,6 +374,8 @@ describe('ErrorCodeHandler', () => {
       ['no err', { type: 'TESSEL', tesselResponse: { res: { header: { sid: 'S' } } } }],
       ['an empty err', tessel('')],
       ['a text for an envelope', { type: 'TESSEL', tesselResponse: 'E:V_CARD_NOT_FOUND' }],
+      // Its own dialog was shown where the outcome was settled.
+      ['an unknown outcome after a time-out', { type: 'OUTCOME_UNKNOWN' }],
     ])('a back-end error with %s shows nothing and changes nothing', async (_name, error) => {
       handler.errorHandler(error, 'home', PARAMS);
       await flush();

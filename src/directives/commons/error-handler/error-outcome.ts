@@ -13,6 +13,7 @@ import {
   PageRow,
   SideEffect,
 } from './error-code-tables';
+import { OUTCOME_UNKNOWN } from '../time-out';
 
 /** What a page may pass along with its error: the alert or control it worked on, the user id. */
 export interface ErrorHandlerParams {
@@ -110,6 +111,10 @@ export function resolveErrorOutcome(
     const row = networkCode === 'TIMED_OUT' ? NETWORK_TIMEOUT_DIALOG : NETWORK_GENERIC_DIALOG;
     const log = networkCode === undefined || networkCode === null ? 'errorHandler NETWORK' : `errorHandler NETWORK ${String(networkCode)}`;
     return outcomeOf(row, pageKey, values, pinLength, log);
+  }
+  // A send whose outcome could not be known has told the person so already.
+  if (type === OUTCOME_UNKNOWN) {
+    return { before: [], after: [] };
   }
   if (type === 'NO_SID_ERROR') {
     return outcomeOf(NO_SID_DIALOG, pageKey, values, pinLength, 'errorHandler NO_SID_ERROR');
