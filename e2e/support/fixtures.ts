@@ -67,6 +67,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(pageErrors, 'page errors').toEqual([]);
     // The app's error handler logs what no code caught, rejected promises included.
     expect(consoleLines.filter((l) => l.startsWith('[error] Unhandled error')), 'errors no code caught').toEqual([]);
+    // Ionic reports misuse (a property name it reserves for its own reference, for one) as an error line.
+    expect(consoleLines.filter((l) => l.includes('[Ionic Error]')), 'errors Ionic reported').toEqual([]);
     // The app runs under its Content-Security-Policy (src/index.html): whatever it blocks is a fault.
     expect(consoleLines.filter((l) => /Refused to .*Content Security Policy/.test(l)), 'content-security-policy violations').toEqual([]);
   },

@@ -1,5 +1,6 @@
 // Test doubles for the screen framework's overlays, the stores and the native globals.
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { ElementRef, EnvironmentProviders, Injector, Provider, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateParser, provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -519,4 +520,16 @@ export function heldRequests(answers: (op: string) => Record<string, unknown> | 
     ...timeOutSettling(),
   };
   return { commons, requests, errors, release: (ok: boolean) => release(ok) };
+}
+
+/**
+ * Builds a page by hand, as if drawn on screen: its host element sits in the document, so that
+ * `host.remove()` stands for the page leaving the stack (back gesture, pop, a new root).
+ */
+export function onStage<T>(build: () => T): { page: T; host: HTMLElement } {
+  const host = document.createElement('div');
+  host.className = 'ion-page';
+  document.body.append(host);
+  const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(host) }], parent: TestBed.inject(Injector) });
+  return { page: runInInjectionContext(injector, build), host };
 }

@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { config } from '../../config/config';
 import { STORE_KEYS } from '../../config/store-keys';
+import { askedByTheApp } from '../../directives/commons/asking-page';
 import { Commons } from '../../directives/commons/commons.service';
 import { ErrorData } from '../../directives/commons/protocol';
 import { ConsentArgs, toConsentArgs } from '../../models/consent';
@@ -264,7 +265,7 @@ export class DeepLinkHandler {
       this.forgetHandOver();
       this.loginInFlight = false;
       await root._goToAuth();
-      this.commons.errorHandler(err, LOGIN_PAGE_KEY, { user: storedUser });
+      this.commons.errorHandler(askedByTheApp(err), LOGIN_PAGE_KEY, { user: storedUser });
       return;
     }
     await this._ssoLogin(storedUser, true);
@@ -303,7 +304,8 @@ export class DeepLinkHandler {
         await root._goToAuth();
         if (outcome.error) {
           const params = outcome.error.withUser ? { user: storedUser } : undefined;
-          this.commons.errorHandler(outcome.error.value, LOGIN_PAGE_KEY, params);
+          // The app's own sign-in: its error shows on the page it led to, not held back for the one that was up.
+          this.commons.errorHandler(askedByTheApp(outcome.error.value), LOGIN_PAGE_KEY, params);
         }
     }
   }

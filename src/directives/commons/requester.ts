@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { nativeGlobals, pluginNotAvailable } from '../../typings/native-globals';
+import { markAsked, pageAsking } from './asking-page';
 import { buildEnvelope, errorCodeOf, malformedHeaderError, RequestEnvelope, ResponseEnvelope, TesselError } from './protocol';
 
 /** The one road to the back end: builds request envelopes and hands them to the connector plug-in. */
@@ -18,7 +19,9 @@ export class TesselRequester {
   }
 
   serverRequest(request?: RequestEnvelope | null): Promise<ResponseEnvelope> {
-    return new Promise<ResponseEnvelope>((resolve, reject) => {
+    const asking = pageAsking();
+    return new Promise<ResponseEnvelope>((resolve, fail) => {
+      const reject = (error: TesselError) => fail(markAsked(error, asking));
       if (!request) {
         reject(malformedHeaderError());
         return;

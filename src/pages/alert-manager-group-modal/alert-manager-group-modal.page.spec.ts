@@ -62,13 +62,17 @@ describe('AlertManagerGroupModalPage', () => {
     expect(current).toEqual({ groupID: null, groupName: 'Primo' });
   });
 
-  it('confirming without a tap returns the record handed in; cancel returns nothing', async () => {
+  it('confirming without a tap returns the record handed in; cancel returns nothing; either closes once', async () => {
     const current = { groupID: 999, groupName: 'Deleted' };
-    const { page, dismissed } = open(current);
+    const first = open(current);
     await flush();
-    await page.confirm();
-    await page.cancel();
-    expect(dismissed).toEqual([{ selectedGroup: current }, undefined]);
+    await Promise.all([first.page.confirm(), first.page.confirm()]);
+    await first.page.cancel();
+    expect(first.dismissed).toEqual([{ selectedGroup: current }]);
+    const second = open(current);
+    await flush();
+    await Promise.all([second.page.cancel(), second.page.cancel()]);
+    expect(second.dismissed).toEqual([undefined]);
   });
 
   it('after a failed group list shows no entries, reports the error and confirms the record handed in', async () => {

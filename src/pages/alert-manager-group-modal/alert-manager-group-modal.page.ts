@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyGroup, GroupFilterResult, SettingOperations } from '../../services/setting-service';
@@ -33,10 +34,11 @@ export class AlertManagerGroupModalPage implements OnInit {
   @Input() allUsersTranslated = '';
 
   entries: CompanyGroup[] = [];
+  private readonly nav = pageNavigator();
   chosen?: CompanyGroup;
 
   constructor(
-    private readonly modal: ModalController,
+    private readonly modals: ModalController,
     private readonly commons: Commons,
     private readonly settings: SettingOperations,
   ) {
@@ -69,10 +71,10 @@ export class AlertManagerGroupModalPage implements OnInit {
 
   confirm(): Promise<boolean> {
     const result: GroupFilterResult | undefined = this.chosen ? { selectedGroup: this.chosen } : undefined;
-    return this.modal.dismiss(result);
+    return this.nav.close(this.modals, result);
   }
 
   cancel(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.nav.close(this.modals);
   }
 }

@@ -135,3 +135,34 @@ describe('AlertManagerPage', () => {
     expect(page.thresholdText()).toBe(text);
   });
 });
+
+describe('AlertManagerPage, quick fingers', () => {
+  it('a double tap on the group button opens one window and loads once', async () => {
+    const { page, modals, loads } = open({ stored: 102 });
+    await flush();
+    await Promise.all([page.openGroupModal(), page.openGroupModal()]);
+    expect(modals.opened).toBe(1);
+    expect(loads).toEqual([102, 102]);
+  });
+
+  it('a switch moved twice while its save is out sends once, the value it was moved to, for the group on screen', async () => {
+    let answer!: (alerts: unknown) => void;
+    const { page, saves } = open({
+      stored: 102,
+      modal: { selectedGroup: { groupID: 0, groupName: 'Tutti gli utenti' } },
+      load: (groupID) => (groupID === 0 ? new Promise((r) => (answer = r)) : Promise.resolve(SETTINGS)),
+    });
+    await flush();
+    // Another group is on its way: the rows still show 102's.
+    void page.openGroupModal();
+    await flush();
+    const toggle = { checked: true };
+    void page.setAlert('ecom', toggle as never);
+    toggle.checked = false;
+    void page.setAlert('ecom', toggle as never);
+    await flush();
+    expect(saves()).toEqual([{ alertCode: 'ecom', alertValue: ['T'], groupID: 102 }]);
+    expect(toggle.checked).toBe(true);
+    answer(SETTINGS);
+  });
+});

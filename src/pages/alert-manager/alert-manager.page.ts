@@ -14,7 +14,7 @@ import { chevronDown, peopleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { presentModalPage } from '../../app/navigation/modal-pages';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -29,7 +29,7 @@ import {
   LimitPickerParams,
   SettingOperations,
   settingReadBack,
-  toggleValue,
+  switchValue,
   TRAN_AMOUNT,
 } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -66,6 +66,7 @@ export class AlertManagerPage {
   private shownGroup?: CompanyGroup;
   private started = false;
   private pickerOpen = false;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -139,9 +140,19 @@ export class AlertManagerPage {
       if (toggle) (toggle as HTMLIonToggleElement).checked = this.isOn(code);
     };
     if (!record) return putBack();
+    const checked = (toggle as HTMLIonToggleElement | null)?.checked;
+    if (this.nav.sendingFor(code)) {
+      // A move while this switch's send is out sends nothing: the switch goes back to the value on its way.
+      if (toggle && typeof checked === 'boolean') (toggle as HTMLIonToggleElement).checked = !checked;
+      return;
+    }
+    // The group whose rows are on screen, even while another group's are on their way.
+    const group = this.shownGroup ?? this.currentGroup;
+    await this.nav.once(code, () => this.sendAlert(group, code, switchValue(record.value, checked, 'T'), putBack));
+  }
+
+  private async sendAlert(group: CompanyGroup, code: string, sent: string, putBack: () => void): Promise<void> {
     this.commons.startLoading();
-    const group = this.currentGroup;
-    const sent = toggleValue(record.value);
     try {
       await this.settings.setGroupAlert(group.groupID, code, sent);
     } catch (err) {
@@ -160,16 +171,19 @@ export class AlertManagerPage {
   goToTransactionLimit(): Promise<boolean> | undefined {
     const limits = this.V_alertList?.get(TRAN_AMOUNT);
     if (!this.loaded || !limits) return undefined;
-    const params: LimitPickerParams = { limits, control: false, groupID: this.currentGroup.groupID };
+    const params: LimitPickerParams = { limits, control: false, groupID: (this.shownGroup ?? this.currentGroup).groupID };
+    if (!this.nav.canAct()) return Promise.resolve(false);
     this.pickerOpen = true;
-    return this.navigator.push('TransactionLimitPage', { ...params });
+    return this.nav.push('TransactionLimitPage', { ...params });
   }
 
   async openGroupModal(): Promise<void> {
-    if (!this.isAdmin) return;
+    if (!this.isAdmin || !this.nav.canAct()) return;
     this.tempGroupID = this.currentGroup.groupID;
     const params: GroupFilterParams = { currentGroup: this.currentGroup, allUsersTranslated: this.allUsersTranslated };
-    const result = await presentModalPage<GroupFilterResult>(this.modals, this.navigator, 'AlertManagerGroupModalPage', { ...params });
+    const result = await this.nav.modal<GroupFilterResult>(this.modals, 'AlertManagerGroupModalPage', { ...params });
+    // A second tap while the window is open, or a page this build lacks: nothing changes.
+    if (!result) return;
     this.beginLoad();
     const chosen = result?.data?.selectedGroup;
     this.currentGroup = chosen ? chosen : { ...this.currentGroup, groupID: this.tempGroupID ?? null };

@@ -13,11 +13,11 @@ import { informationCircleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { presentModalPage } from '../../app/navigation/modal-pages';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardPictureComponent } from '../../components/card-picture/card-picture.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, settingReadBack, toggleValue, TRAN_AMOUNT } from '../../services/setting-service';
+import { AlertSetting, amountText, codeMap, LimitPickerParams, SettingOperations, settingReadBack, switchValue, TRAN_AMOUNT } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { alertEvent, alertOn, rowsHeld } from './alerts-rules';
 
@@ -60,6 +60,8 @@ export class AlertsPage {
   ) {
     addIcons({ informationCircleOutline });
   }
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   ionViewWillEnter(): void {
     this.commons.startLoading();
@@ -105,7 +107,17 @@ export class AlertsPage {
     };
     // Without a record there is nothing to save; the switch goes back.
     if (!record) return putBack();
-    const sent = toggleValue(record.value);
+    const checked = (toggle as HTMLIonToggleElement | null)?.checked;
+    if (this.nav.sendingFor(alertCode)) {
+      // A move while this switch's send is out sends nothing: the switch goes back to the value on its way.
+      if (toggle && typeof checked === 'boolean') (toggle as HTMLIonToggleElement).checked = !checked;
+      return;
+    }
+    const sent = switchValue(record.value, checked, 'T');
+    await this.nav.once(alertCode, () => this.sendAlert(alertCode, sent, putBack));
+  }
+
+  private async sendAlert(alertCode: string, sent: string, putBack: () => void): Promise<void> {
     this.commons.startLoading();
     try {
       await this.settings.setAlert(this.card, alertCode, sent);
@@ -135,10 +147,10 @@ export class AlertsPage {
     // A company card always shows the row; without a record the picker would have nothing to offer.
     if (!limits) return undefined;
     const params: LimitPickerParams = { limits, cardID: this.card, control: false };
-    return this.navigator.push('TransactionLimitPage', { ...params });
+    return this.nav.push('TransactionLimitPage', { ...params });
   }
 
   async showHelp(): Promise<void> {
-    await presentModalPage(this.modals, this.navigator, 'HelpPage');
+    await this.nav.modal(this.modals, 'HelpPage');
   }
 }

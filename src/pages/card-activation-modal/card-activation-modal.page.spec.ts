@@ -95,13 +95,13 @@ describe('CardActivationModalPage', () => {
     expect(results).toEqual([{ operation: 'fail' }]);
   });
 
-  it('close and cancel send nothing and close with "close"', async () => {
+  it('close and cancel send nothing and close with "close", once however many are tapped', async () => {
     const calls = installConnector(() => undefined);
     const { el } = render();
     (el.querySelector('[data-testid="activation-close"]') as HTMLElement).click();
     (el.querySelector('[data-testid="activation-cancel"]') as HTMLElement).click();
     await flush();
-    expect(results).toEqual([{ operation: 'close' }, { operation: 'close' }]);
+    expect(results).toEqual([{ operation: 'close' }]);
     expect(calls).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { close } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, isDebit } from '../../services/card-service';
 import { ActivationOutcome, activationNumberLine, CARD_ACTIVATION_PAGE_KEY, CardActivationResult } from './card-activation-params';
@@ -33,8 +34,7 @@ export class CardActivationModalPage {
   /** The confirm button; each change of the checkbox flips it. */
   isDisabled = true;
   private loading = false;
-  /** One activation per modal: a second tap before the indicator covers the screen sends nothing. */
-  private activating = false;
+  private readonly nav = pageNavigator();
 
   constructor(
     private readonly commons: Commons,
@@ -59,9 +59,12 @@ export class CardActivationModalPage {
     return this.finish('close');
   }
 
-  async activateCard(): Promise<void> {
-    if (this.activating) return;
-    this.activating = true;
+  /** One activation per modal: a second tap before the indicator covers the screen sends nothing. */
+  activateCard(): Promise<void> {
+    return this.nav.once('activate', () => this.activate()).then(() => undefined);
+  }
+
+  private async activate(): Promise<void> {
     void this.commons.trackEvent('abilita-carta', { card_type: '' });
     if (!this.loading) this.loading = this.commons.startLoading();
     let success: boolean;
@@ -79,6 +82,6 @@ export class CardActivationModalPage {
 
   private finish(operation: ActivationOutcome): Promise<boolean> {
     const result: CardActivationResult = { operation };
-    return this.modalCtrl.dismiss(result);
+    return this.nav.close(this.modalCtrl, result);
   }
 }

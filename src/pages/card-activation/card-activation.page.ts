@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -45,6 +46,8 @@ export class CardActivationPage {
     private readonly singleton: SingletonService,
   ) {}
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   ionViewWillEnter(): void {
     void this.loadEligibleCards();
   }
@@ -57,7 +60,10 @@ export class CardActivationPage {
   }
 
   async confirmActivateActionModal(card: EligibleCard): Promise<void> {
-    const operation = await runCardActivation({ modals: this.modals, navigator: this.navigator, commons: this.commons }, card);
+    // One activation at a time: its modal, then its dialog.
+    const operation = await this.nav.run(() =>
+      runCardActivation({ modals: this.modals, navigator: this.navigator, commons: this.commons }, card),
+    );
     if (operation !== 'success') return;
     // The carousel's copy still shows the card waiting: the home page fetches its cards again.
     this.singleton.cardList = [];

@@ -139,6 +139,22 @@ describe('CardAddPage', () => {
     expect(dismissals).toEqual([undefined]);
   });
 
+  it('a submit while the modal is still closing on the answer sends nothing', async () => {
+    let closed!: (value: boolean) => void;
+    vi.spyOn(modals, 'dismiss').mockImplementation((data?: unknown) => (dismissals.push(data), new Promise<boolean>((r) => (closed = r))));
+    const calls = installConnector((_req, ok) => ok({ res: { header: {} } }));
+    const { type, submit } = render();
+    type('card-add-pan', '5399123400121107');
+    type('card-add-description', 'Travel.card');
+    await submit();
+    await flush(20);
+    expect(dismissals).toEqual([undefined]);
+    await submit();
+    await flush(20);
+    expect(calls).toHaveLength(1);
+    closed(true);
+  });
+
   it('an error shows the dialog for "card-add", empties both fields and keeps the form open', async () => {
     installConnector((_req, ok) => ok({ res: { header: { err: 'E:V_REGISTERCARDSBYID_FAILED' } } }));
     const { type, submit, field, confirm } = render();
@@ -153,13 +169,15 @@ describe('CardAddPage', () => {
     expect(dismissals).toEqual([]);
   });
 
-  it('cancel and close dismiss without a result and send nothing', async () => {
+  it.each(['card-add-cancel', 'card-add-close'])('%s dismisses once without a result, however often tapped, and sends nothing', async (first) => {
     const calls = installConnector(() => undefined);
     const { el } = render();
-    (el.querySelector('[data-testid="card-add-cancel"]') as HTMLElement).click();
-    (el.querySelector('[data-testid="card-add-close"]') as HTMLElement).click();
+    const tap = (id: string) => (el.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+    tap(first);
+    tap(first);
+    tap(first === 'card-add-cancel' ? 'card-add-close' : 'card-add-cancel');
     await flush();
-    expect(dismissals).toEqual([undefined, undefined]);
+    expect(dismissals).toEqual([undefined]);
     expect(calls).toEqual([]);
   });
 });

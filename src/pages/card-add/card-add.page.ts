@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, close } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -43,8 +44,8 @@ export class CardAddPage {
     description: new FormControl('', { nonNullable: true, validators: NAME_VALIDATORS }),
   });
 
-  /** A registration is on its way; a second submit meanwhile is ignored. */
-  private pending = false;
+  /** One registration per submit, until the modal has closed on it; one close. */
+  private readonly nav = pageNavigator();
 
   constructor(
     private readonly commons: Commons,
@@ -62,22 +63,21 @@ export class CardAddPage {
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 
   async registerPersonalCard(pan: string, description: string): Promise<void> {
-    if (this.cardForm.invalid || this.pending) return;
-    this.pending = true;
-    try {
-      await this.commons.tesselRequest('cardInfo', 'registerCardByPAN', registrationHeader(pan, description), true);
-    } catch (err) {
-      this.commons.errorHandler(err, CARD_ADD_PAGE_KEY);
-      this.cardForm.reset();
-      return;
-    } finally {
-      this.pending = false;
-    }
-    await this.modalCtrl.dismiss();
+    if (this.cardForm.invalid) return;
+    await this.nav.once('register', async () => {
+      try {
+        await this.commons.tesselRequest('cardInfo', 'registerCardByPAN', registrationHeader(pan, description), true);
+      } catch (err) {
+        this.commons.errorHandler(err, CARD_ADD_PAGE_KEY);
+        this.cardForm.reset();
+        return;
+      }
+      await this.closeModal();
+    });
   }
 
   private filterWhileTyping(name: 'pan' | 'description', filter: (value: unknown) => string): void {

@@ -9,7 +9,7 @@ import { chevronDown } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { presentPopoverPage } from '../../app/navigation/popover-pages';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyCard, CompanyOperations, filterCards } from '../../services/company-service';
@@ -40,6 +40,7 @@ export class CardManagerPage {
   V_cardList: CompanyCard[] = [];
   isBlurred = false;
   loading = false;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -83,9 +84,8 @@ export class CardManagerPage {
   }
 
   async openFilter(): Promise<void> {
-    const data = await presentPopoverPage<string>(
+    const data = await this.nav.popover<string>(
       this.popovers,
-      this.navigator,
       'CardsPopoverPage',
       { values: [this.headerMsgAll, this.headerMsgAssigned, this.headerMsgUnassigned] },
       { onOpen: () => (this.isBlurred = true), onClose: () => (this.isBlurred = false) },

@@ -6,7 +6,7 @@ import { createBench, flush, loadTranslations } from '../../testing/fakes';
 import { CardsPopoverPage } from './cards-popover.page';
 
 describe('CardsPopoverPage', () => {
-  it('shows one button per option in order, then the close button; an option closes with its text, the close button with nothing', async () => {
+  it('shows one button per option in order, then the close button; an option closes with its text, once', async () => {
     const dismissals: unknown[][] = [];
     TestBed.configureTestingModule({ providers: createBench().providers });
     TestBed.overrideComponent(CardsPopoverPage, { set: { providers: [{ provide: PopoverController, useValue: { dismiss: async (...a: unknown[]) => (dismissals.push(a), true) } }] } });
@@ -22,9 +22,11 @@ describe('CardsPopoverPage', () => {
     expect(close.getAttribute('aria-label')).toBe('Chiudi');
     expect(choices.at(-1)!.compareDocumentPosition(close) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
+    // The first tap closes; a second, or the close button after it, closes nothing under the popover.
+    choices[1].click();
     choices[1].click();
     close.click();
     await flush();
-    expect(dismissals).toEqual([['Carte assegnate'], []]);
+    expect(dismissals).toEqual([['Carte assegnate']]);
   });
 });

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 
 /** The company cards' filter: one button per option text, then a close button. */
 @Component({
@@ -23,17 +24,19 @@ import { closeOutline } from 'ionicons/icons';
 export class CardsPopoverPage {
   static readonly pageName = 'CardsPopoverPage';
 
+  private readonly nav = pageNavigator();
+
   @Input() values: string[] = [];
 
-  constructor(private readonly popover: PopoverController) {
+  constructor(private readonly popovers: PopoverController) {
     addIcons({ closeOutline });
   }
 
   close(value: string): Promise<boolean> {
-    return this.popover.dismiss(value);
+    return this.nav.close(this.popovers, value);
   }
 
   closeModal(): Promise<boolean> {
-    return this.popover.dismiss();
+    return this.nav.close(this.popovers);
   }
 }

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { ConsentArgs, ConsentInfo, ConsentResult, ConsentStatus } from '../../models/consent';
 import { ConsentService } from '../../services/consent-service';
@@ -31,6 +32,7 @@ export class ConsentPage extends ConsentFlow implements OnInit {
   showContent = false;
   consentInfo?: ConsentInfo;
   bodyParams?: BodyParams;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     commons: Commons,
@@ -61,10 +63,15 @@ export class ConsentPage extends ConsentFlow implements OnInit {
   }
 
   authorize(): Promise<boolean> {
-    return this.navigator.push('OtpConsentPage', { consentArgs: this.consentArgs, consentInfo: this.consentInfo });
+    return this.nav.push('OtpConsentPage', { consentArgs: this.consentArgs, consentInfo: this.consentInfo });
   }
 
+  /** One refusal per tap: a second while it is out sends nothing and opens no second return. */
   async cancel(): Promise<void> {
+    await this.nav.once('refuse', () => this.refuse());
+  }
+
+  private async refuse(): Promise<void> {
     const args = this.linkArgs();
     if (!args) return;
     const result = await this.request(

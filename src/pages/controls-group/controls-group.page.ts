@@ -7,6 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { ControlSetting, SettingOperations, settingReadBack } from '../../services/setting-service';
 import { GROUP_PAGE_EXCLUDED } from '../controls/controls-rules';
@@ -47,6 +48,8 @@ export class ControlsGroupPage implements OnInit {
     private readonly navigator: AppNavigator,
   ) {}
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   ngOnInit(): void {
     this.members = groupMembers(this.control);
     this.groupName = this.control?.code ?? '';
@@ -57,7 +60,16 @@ export class ControlsGroupPage implements OnInit {
   }
 
   /** Saves the member as its switch now stands: "F" for on, "T" for off. */
-  async setControlToCard(on: boolean, member: GroupMember): Promise<void> {
+  async setControlToCard(on: boolean, member: GroupMember, toggle?: EventTarget | null): Promise<void> {
+    if (this.nav.sendingFor(member.code)) {
+      // A move while this member's send is out sends nothing: the switch goes back to the value on its way.
+      if (toggle) (toggle as HTMLIonToggleElement).checked = !on;
+      return;
+    }
+    await this.nav.once(member.code, () => this.sendControl(on, member));
+  }
+
+  private async sendControl(on: boolean, member: GroupMember): Promise<void> {
     const sent = on ? 'F' : 'T';
     member.bValue = on;
     this.commons.startLoading();
@@ -85,6 +97,6 @@ export class ControlsGroupPage implements OnInit {
   }
 
   popView(): Promise<boolean> {
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 }

@@ -15,13 +15,13 @@ import { informationCircleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { presentModalPage } from '../../app/navigation/modal-pages';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardPictureComponent } from '../../components/card-picture/card-picture.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { ENV } from '../../environments/environment';
 import { Events } from '../../services/events/events.service';
-import { amountText, codeMap, ControlSetting, SettingOperations, settingReadBack, toggleValue } from '../../services/setting-service';
+import { amountText, codeMap, ControlSetting, SettingOperations, settingReadBack, switchValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { administratorFlags, companySections, controlEvent, groupSummary, RowKind, rowKind, showControls } from './controls-rules';
 
@@ -62,6 +62,7 @@ export class ControlsPage implements OnDestroy {
   private readonly excluded: readonly string[];
   private listening = false;
   private readonly onSaved = () => void this.getControls();
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -160,8 +161,18 @@ export class ControlsPage implements OnDestroy {
   }
 
   async setControlToCard(code: string, stored: ControlSetting['value'], toggle: EventTarget | null): Promise<void> {
+    const checked = (toggle as HTMLIonToggleElement | null)?.checked;
+    const sent = switchValue(stored, checked);
+    if (this.nav.sendingFor(code)) {
+      // A move while this switch's send is out sends nothing: the switch goes back to the value on its way.
+      if (toggle && typeof checked === 'boolean') (toggle as HTMLIonToggleElement).checked = !checked;
+      return;
+    }
+    await this.nav.once(code, () => this.sendControl(code, sent, stored, toggle));
+  }
+
+  private async sendControl(code: string, sent: string, stored: ControlSetting['value'], toggle: EventTarget | null): Promise<void> {
     this.commons.startLoading();
-    const sent = toggleValue(stored);
     try {
       await this.settings.setControl(this.cardID, code, sent);
     } catch (err) {
@@ -185,19 +196,19 @@ export class ControlsPage implements OnDestroy {
   }
 
   goToList(control: ControlSetting): Promise<boolean> {
-    return this.navigator.push('ControlsListPage', this.params(control));
+    return this.nav.push('ControlsListPage', this.params(control));
   }
 
   goToInput(control: ControlSetting): Promise<boolean> {
-    return this.navigator.push('ControlsInputPage', this.params(control));
+    return this.nav.push('ControlsInputPage', this.params(control));
   }
 
   goToGroup(control: ControlSetting): Promise<boolean> {
-    return this.navigator.push('ControlsGroupPage', this.params(control));
+    return this.nav.push('ControlsGroupPage', this.params(control));
   }
 
   async showHelp(): Promise<void> {
-    await presentModalPage(this.modals, this.navigator, 'HelpControlsPage');
+    await this.nav.modal(this.modals, 'HelpControlsPage');
   }
 
   private params(control: ControlSetting): Record<string, unknown> {

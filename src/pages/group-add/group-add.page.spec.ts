@@ -1,5 +1,5 @@
 import { CompanyOperations, CompanyUser } from '../../services/company-service';
-import { FakeNavigator, flush, heldRequests } from '../../testing/fakes';
+import { FakeNavigator, flush, heldRequests, onStage } from '../../testing/fakes';
 import { GroupAddPage } from './group-add.page';
 
 type Params = { groupName?: string; groupID?: number };
@@ -8,12 +8,15 @@ type Params = { groupName?: string; groupID?: number };
 const NADIA: CompanyUser = { userID: 'u1', name: 'Nadia Villa', email: 'villa@example.com', status: 'ACTIVE', isAdministrator: false, cardID: 7101 };
 const OMAR: CompanyUser = { userID: 'u2', name: 'Omar Ferri', email: 'ferri@example.com', status: 'INVITED', isAdministrator: false };
 
+const hosts = new WeakMap<GroupAddPage, HTMLElement>();
+
 function open(params: Params = {}) {
   const nav = new FakeNavigator();
   const dialogs: unknown[][] = [];
   const held = heldRequests((op) => (op === 'getUnassignedUsers' ? { usersList: [{ ...NADIA }, { ...OMAR }] } : undefined));
   const commons = { ...held.commons, errorAlert: (...args: unknown[]) => void dialogs.push(args) };
-  const page = new GroupAddPage(commons as never, new CompanyOperations(commons as never), nav as never, { hide: () => undefined } as never);
+  const { page, host } = onStage(() => new GroupAddPage(commons as never, new CompanyOperations(commons as never), nav as never, { hide: () => undefined } as never));
+  hosts.set(page, host);
   Object.assign(page, params);
   page.ionViewWillEnter();
   const pops = () => nav.moves.filter((m) => m.op === 'pop');
@@ -135,7 +138,6 @@ describe('GroupAddPage', () => {
     await flush();
     page.name = 'Logistica';
     page.addToGroup(user(page, 'u1'), true);
-    page.ionViewWillLeave();
     page.ionViewWillEnter();
     expect(page.users).toEqual([]); // emptied until the answer
     await flush();
@@ -145,9 +147,9 @@ describe('GroupAddPage', () => {
 
   it.each<[string, Params, (page: GroupAddPage) => Promise<void>, (page: GroupAddPage) => unknown, number]>([
     ['create, then Cancel', {}, (page) => page.createGroup(), (page) => page.closeModal(), 1],
-    ['create, then back', {}, (page) => page.createGroup(), (page) => page.ionViewWillLeave(), 0],
+    ['create, then back', {}, (page) => page.createGroup(), (page) => hosts.get(page)!.remove(), 0],
     ['add to a group, then Cancel', MEMBER, (page) => page.addUsersToGroup(), (page) => page.closeModal(), 1],
-    ['add to a group, then back', MEMBER, (page) => page.addUsersToGroup(), (page) => page.ionViewWillLeave(), 0],
+    ['add to a group, then back', MEMBER, (page) => page.addUsersToGroup(), (page) => hosts.get(page)!.remove(), 0],
   ])('%s while the request is out: its late success closes nothing more', async (_name, params, tap, leave, ownPops) => {
     const { page, requests, pops, release } = open(params);
     await flush();

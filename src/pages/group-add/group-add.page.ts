@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,10 +11,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, companyReadBack, CompanyUser, GroupId, OneAtATime, toggleChoice } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, CompanyUser, GroupId, toggleChoice } from '../../services/company-service';
 import { SettingOperations } from '../../services/setting-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
 
@@ -35,7 +36,7 @@ type Selectable = CompanyUser & { selected?: boolean };
   templateUrl: './group-add.page.html',
   styleUrl: './group-add.page.scss',
 })
-export class GroupAddPage implements OnDestroy {
+export class GroupAddPage {
   static readonly pageName = 'GroupAddPage';
 
   @Input() groupName?: string;
@@ -44,13 +45,11 @@ export class GroupAddPage implements OnDestroy {
   name = '';
   users: Selectable[] = [];
   usersToAdd: Selectable[] = [];
-  /** The create or add request: further taps are ignored while it is out. */
-  readonly request = new OneAtATime();
   /**
-   * Whether this page is the one on screen. Left while its request is out, it must not pop on the
-   * late success: that would close the page it went back to.
+   * The create or add request: further taps are ignored while it is out. Left while it is out, the
+   * page pops nothing on the late success: that would close the page it went back to.
    */
-  private active = false;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -64,18 +63,9 @@ export class GroupAddPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.active = true;
     void this.getUnassignedUsers();
     this.name = this.groupName ?? '';
     this.usersToAdd = [];
-  }
-
-  ionViewWillLeave(): void {
-    this.active = false;
-  }
-
-  ngOnDestroy(): void {
-    this.active = false;
   }
 
   async getUnassignedUsers(): Promise<void> {
@@ -114,14 +104,16 @@ export class GroupAddPage implements OnDestroy {
   }
 
   closeModal(): Promise<boolean> {
-    // A second tap while the page is going would close the page below it too.
-    if (!this.active) return Promise.resolve(false);
-    this.active = false;
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 
   private async send(request: () => Promise<void>): Promise<void> {
-    const done = await this.request.run(request, (err) => this.commons.errorHandler(err, 'group-add'));
-    if (done && this.active) await this.closeModal();
+    const done = await this.nav.once('send', () =>
+      request().then(
+        () => true,
+        (err: unknown) => (this.commons.errorHandler(err, 'group-add'), false),
+      ),
+    );
+    if (done) await this.closeModal();
   }
 }

@@ -40,12 +40,16 @@ describe('GroupPopoverPage', () => {
     expect(close.getAttribute('aria-label')).toBe('Chiudi');
   });
 
-  it('a choice closes with its entry, the close button with nothing', async () => {
-    const { choices, close } = render('Commerciale');
-    choices[0].click();
-    choices[1].click();
-    close.click();
+  it.each<[string, (r: ReturnType<typeof render>) => HTMLElement, unknown[]]>([
+    ['the first choice', (r) => r.choices[0], [ALL]],
+    ['the second choice', (r) => r.choices[1], [LIST[1]]],
+    ['the close button', (r) => r.close, []],
+  ])('%s closes with its entry (the close button with nothing), once however often tapped', async (_, target, args) => {
+    const r = render('Commerciale');
+    target(r).click();
+    target(r).click();
+    r.close.click();
     await flush();
-    expect(dismissals).toEqual([[ALL], [LIST[1]], []]);
+    expect(dismissals).toEqual([args]);
   });
 });

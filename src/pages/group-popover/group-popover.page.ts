@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import type { UsersGroupEntry } from '../../services/company-service';
 
 /** The users page's group choice: every group but the one on screen, then a close button. */
@@ -26,10 +27,12 @@ import type { UsersGroupEntry } from '../../services/company-service';
 export class GroupPopoverPage {
   static readonly pageName = 'GroupPopoverPage';
 
+  private readonly nav = pageNavigator();
+
   @Input() actualGroup = '';
   @Input() groupList: UsersGroupEntry[] = [];
 
-  constructor(private readonly popover: PopoverController) {
+  constructor(private readonly popovers: PopoverController) {
     addIcons({ closeOutline });
   }
 
@@ -38,10 +41,10 @@ export class GroupPopoverPage {
   }
 
   close(entry: UsersGroupEntry): Promise<boolean> {
-    return this.popover.dismiss(entry);
+    return this.nav.close(this.popovers, entry);
   }
 
   closeModal(): Promise<boolean> {
-    return this.popover.dismiss();
+    return this.nav.close(this.popovers);
   }
 }

@@ -15,13 +15,14 @@ import { checkmarkOutline, closeOutline, lockClosedOutline, pencilOutline, peopl
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { DelayedFocus } from '../../components/ionic-controls/delayed-focus';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations, companyReadBack, ControlSection, euroText, GroupControlRow, groupControlSections, GroupId } from '../../services/company-service';
 import { KeyboardEvents } from '../../services/platform/shell-facilities.service';
-import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, settingReadBack, toggleValue } from '../../services/setting-service';
+import { codeMap, ControlSetting, DEFAULT_GROUP_LABEL, LimitPickerParams, SettingOperations, settingReadBack, switchValue } from '../../services/setting-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 
 export interface GroupPageParams {
@@ -71,6 +72,8 @@ export class GroupPage implements OnInit, OnDestroy {
     this.isGroupManager = singleton.isGroupManager;
   }
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   get layout() {
     return groupControlSections(this.controls ?? new Map(), { isAdmin: this.isAdmin, isGroupManager: this.isGroupManager });
   }
@@ -117,8 +120,17 @@ export class GroupPage implements OnInit, OnDestroy {
   }
 
   async addControlToGroup(row: GroupControlRow, toggle: EventTarget | null): Promise<void> {
+    const checked = (toggle as HTMLIonToggleElement | null)?.checked;
+    if (this.nav.sendingFor(row.code)) {
+      // A move while this switch's send is out sends nothing: the switch goes back to the value on its way.
+      if (toggle && typeof checked === 'boolean') (toggle as HTMLIonToggleElement).checked = !checked;
+      return;
+    }
+    await this.nav.once(row.code, () => this.sendControl(row, switchValue(row.record.value, checked), toggle));
+  }
+
+  private async sendControl(row: GroupControlRow, sent: string, toggle: EventTarget | null): Promise<void> {
     this.commons.startLoading();
-    const sent = toggleValue(row.record.value);
     try {
       await this.settings.setGroupControl(this.groupID, row.code, sent);
     } catch (err) {
@@ -138,11 +150,11 @@ export class GroupPage implements OnInit, OnDestroy {
   goToTransactionLimit(row: GroupControlRow): Promise<boolean> | undefined {
     if (!row.editable) return undefined;
     const params: LimitPickerParams = { limits: row.record, groupID: this.groupID, control: true };
-    return this.navigator.push('TransactionLimitPage', { ...params });
+    return this.nav.push('TransactionLimitPage', { ...params });
   }
 
   goToUsers(): Promise<boolean> {
-    return this.navigator.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
+    return this.nav.push('UsersPage', { groupName: this.groupName, groupId: this.groupID });
   }
 
   resetStatus(): void {
@@ -156,7 +168,10 @@ export class GroupPage implements OnInit, OnDestroy {
   async setGroupName(): Promise<void> {
     // The default group keeps its name.
     if (this.statusName === DEFAULT_GROUP_LABEL) return this.resetStatus();
-    const name = this.groupName;
+    await this.nav.once('rename', () => this.sendGroupName(this.groupName));
+  }
+
+  private async sendGroupName(name: string): Promise<void> {
     try {
       await this.company.changeNameGroup(this.groupID, name);
     } catch (err) {

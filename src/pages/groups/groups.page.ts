@@ -15,6 +15,7 @@ import { addOutline, peopleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CompanyOperations, companyReadBack, GroupId } from '../../services/company-service';
@@ -42,6 +43,8 @@ export class GroupsPage {
     addIcons({ addOutline, peopleOutline });
   }
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   /** The default group's rows first, the others in the back end's order, each with its list position. */
   get rows(): Array<{ group: CompanyGroup; index: number; isDefault: boolean }> {
     const all = this.groups.map((group, index) => ({ group, index, isDefault: group.groupName === DEFAULT_GROUP_LABEL }));
@@ -68,15 +71,15 @@ export class GroupsPage {
   }
 
   gotoGroup(group: CompanyGroup): Promise<boolean> {
-    return this.navigator.push('GroupPage', { groupName: group.groupName, groupID: group.groupID, userscount: group.userscount });
+    return this.nav.push('GroupPage', { groupName: group.groupName, groupID: group.groupID, userscount: group.userscount });
   }
 
   gotoGroupAdd(): Promise<boolean> {
-    return this.navigator.push('GroupAddPage');
+    return this.nav.push('GroupAddPage');
   }
 
   confirmDeleteAction(groupID: GroupId, index: number): void {
-    this.commons.alertCancel('groups.delete_msg', 'groups.delete_title', () => this.deleteGroup(groupID, index), 'ok_button');
+    this.commons.alertCancel('groups.delete_msg', 'groups.delete_title', () => this.nav.once(`delete:${String(groupID)}`, () => this.deleteGroup(groupID, index)), 'ok_button');
   }
 
   async deleteGroup(groupID: GroupId, index: number): Promise<void> {

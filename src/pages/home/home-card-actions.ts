@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { CardInfo, CardService, CardStatus } from '../../services/card-service';
@@ -29,7 +30,12 @@ const LOCK_TEXTS = ['home.block-modal.alert_title', 'home.block-modal.alert_msg'
 /** Locking and unlocking a card on the back end, and the card's shortcuts. */
 @Injectable()
 export class HomeCardActions {
-  buttonSecurityDisabled = false;
+  private readonly nav = pageNavigator(() => this.navigator);
+
+  /** A push is under way: the security shortcut waits for it. */
+  get buttonSecurityDisabled(): boolean {
+    return !this.nav.canAct();
+  }
 
   private view: HomeView = DETACHED_VIEW;
 
@@ -45,26 +51,34 @@ export class HomeCardActions {
     this.view = view;
   }
 
-  /** An active card is locked after a confirmation; a locked one is unlocked at once. */
+  /** An active card is locked after a confirmation (one dialog per tap); a locked one is unlocked at once. */
   async changeState(card: CardInfo): Promise<void> {
     if (card.status === CardStatus.ACTIVE) {
       const [header, message, cancel, ok] = LOCK_TEXTS.map((key) => this.translate.instant(key) as string);
-      const dialog = await this.overlays.createAlert({
-        header,
-        message,
-        buttons: [
-          { text: cancel, role: 'cancel' },
-          { text: ok, handler: () => void this.send(card, 'deactivateCard') },
-        ],
-      });
-      await dialog.present();
+      await this.nav.show(() =>
+        this.overlays.createAlert({
+          header,
+          message,
+          buttons: [
+            { text: cancel, role: 'cancel' },
+            { text: ok, handler: () => void this.send(card, 'deactivateCard') },
+          ],
+        }),
+      );
     } else if (card.status === CardStatus.DEACTIVE) {
       await this.send(card, 'activateCard');
     }
   }
 
-  /** Flips the card's state only on a confirmed answer; the record is the one captured at the tap. */
+  /**
+   * Flips the card's state only on a confirmed answer; the record is the one captured at the tap.
+   * One send per card until its answer.
+   */
   async send(card: CardInfo, operation: 'deactivateCard' | 'activateCard'): Promise<void> {
+    await this.nav.once(`state:${String(card.cardID)}`, () => this.sendState(card, operation));
+  }
+
+  private async sendState(card: CardInfo, operation: 'deactivateCard' | 'activateCard'): Promise<void> {
     const wasActive = card.status === CardStatus.ACTIVE;
     this.commons.startLoading();
     this.view.isLoading = true;
@@ -100,22 +114,16 @@ export class HomeCardActions {
 
   openControls(card: CardInfo): Promise<boolean> {
     const params: CardPageParams = { cardID: card.cardID, typeCard: card.type, circuit: card.circuit, cardart: card.cardart };
-    return this.navigator.push('ControlsPage', { ...params });
+    return this.nav.push('ControlsPage', { ...params });
   }
 
   openAlerts(card: CardInfo): Promise<boolean> {
     const params: AlertsPageParams = { card: card.cardID, typeCard: card.type, circuit: card.circuit, cardart: card.cardart };
-    return this.navigator.push('AlertsPage', { ...params });
+    return this.nav.push('AlertsPage', { ...params });
   }
 
   async openSecurity(card: CardInfo): Promise<void> {
-    if (this.buttonSecurityDisabled) return;
-    this.buttonSecurityDisabled = true;
     const params: SecurityPageParams = { cardID: card.cardID, lastDigits: card.lastDigits, cardType: card.cardType, cardOggetto: card.oggetto };
-    try {
-      await this.navigator.push('SecurityPage', { ...params });
-    } finally {
-      this.buttonSecurityDisabled = false;
-    }
+    await this.nav.push('SecurityPage', { ...params });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import {
   CardInfo,
@@ -27,6 +28,7 @@ export class HomeTransactions {
   transactionSemaphore?: string;
 
   private view: HomeView = DETACHED_VIEW;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -89,12 +91,12 @@ export class HomeTransactions {
   }
 
   openAll(card: CardInfo): Promise<boolean> {
-    return this.navigator.push('TransactionsPage', { cardID: card.cardID, lastDigits: card.lastDigits, cardType: card.type });
+    return this.nav.push('TransactionsPage', { cardID: card.cardID, lastDigits: card.lastDigits, cardType: card.type });
   }
 
   open(card: CardInfo, trx: TransactionRecord, trxIndex: number): Promise<boolean> {
     if (trx.note === undefined || trx.note === null) trx.note = '';
-    return this.navigator.push('TransactionPage', {
+    return this.nav.push('TransactionPage', {
       trx,
       trxIndex,
       lastDigits: card.lastDigits,

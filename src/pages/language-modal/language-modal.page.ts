@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline, languageOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { DEFAULT_LANGUAGE, Language, LANGUAGES } from '../../i18n/translation-setup';
@@ -46,6 +47,8 @@ export class LanguageModalPage implements OnInit {
   english = '';
   spanish = '';
   italian = '';
+
+  private readonly nav = pageNavigator();
 
   constructor(
     private readonly modalCtrl: ModalController,
@@ -121,7 +124,7 @@ export class LanguageModalPage implements OnInit {
 
   async dissmisModal(): Promise<void> {
     try {
-      await this.modalCtrl.dismiss();
+      await this.nav.close(this.modalCtrl);
     } catch (err) {
       console.error('language modal could not be closed', err);
     }

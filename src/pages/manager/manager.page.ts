@@ -11,6 +11,7 @@ import { cardOutline, notificationsOutline, peopleOutline, personOutline, alertC
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { SettingOperations } from '../../services/setting-service';
@@ -45,8 +46,7 @@ export class ManagerPage implements OnInit {
   readonly groupName?: string;
   readonly groupID?: string | number;
   readonly alertCount: number;
-  /** A groups request is out: further taps are ignored until it answers. */
-  private groupsBusy = false;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly singleton: SingletonService,
@@ -93,35 +93,36 @@ export class ManagerPage implements OnInit {
     if (!this.enabled(tile)) return Promise.resolve();
     switch (tile.key) {
       case 'users':
-        return this.navigator.push('UsersPage', { groupId: this.groupID, groupName: this.groupName });
+        return this.nav.push('UsersPage', { groupId: this.groupID, groupName: this.groupName });
       case 'groups':
         return this.openGroups();
       case 'cards':
-        return this.navigator.push('CardManagerPage');
+        return this.nav.push('CardManagerPage');
       default:
-        return this.navigator.push('AlertManagerPage');
+        return this.nav.push('AlertManagerPage');
     }
   }
 
   openAlerts(): Promise<boolean> {
-    return this.navigator.push('AlertsListPage');
+    return this.nav.push('AlertsListPage');
   }
 
   /** An administrator gets the groups list; anyone else the first group the back end lists. */
   async openGroups(): Promise<unknown> {
-    if (this.singleton.isAdmin) return this.navigator.push('GroupsPage');
-    if (this.groupsBusy) return undefined;
-    this.groupsBusy = true;
+    if (this.singleton.isAdmin) return this.nav.push('GroupsPage');
+    // Taps while the groups request is out are ignored; a late answer pushes only while this page is in front.
+    const [first] = (await this.nav.once('groups', () => this.groupList())) ?? [];
+    if (!first) return undefined;
+    // The name goes over as the back end sends it.
+    return this.nav.push('GroupPage', { groupName: first.groupName, groupID: first.groupID, userscount: first.userscount });
+  }
+
+  private async groupList(): Promise<Awaited<ReturnType<SettingOperations['getGroupList']>>> {
     try {
-      const [first] = await this.settings.getGroupList();
-      if (!first) return undefined;
-      // The name goes over as the back end sends it.
-      return await this.navigator.push('GroupPage', { groupName: first.groupName, groupID: first.groupID, userscount: first.userscount });
+      return await this.settings.getGroupList();
     } catch (err) {
       this.commons.errorHandler(err, 'manager');
-      return undefined;
-    } finally {
-      this.groupsBusy = false;
+      return [];
     }
   }
 }

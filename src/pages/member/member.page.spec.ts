@@ -1,6 +1,6 @@
 import { CompanyOperations } from '../../services/company-service';
 import { CompanyGroup } from '../../services/setting-service';
-import { FakeNavigator, flush, heldRequests } from '../../testing/fakes';
+import { FakeNavigator, flush, heldRequests, onStage } from '../../testing/fakes';
 import { MemberPage } from './member.page';
 
 const GROUPS: CompanyGroup[] = [
@@ -9,10 +9,13 @@ const GROUPS: CompanyGroup[] = [
   { groupID: 102, groupName: 'Magazzino', userscount: 2 },
 ];
 
+const hosts = new WeakMap<MemberPage, HTMLElement>();
+
 function open() {
   const nav = new FakeNavigator();
   const held = heldRequests(() => undefined);
-  const page = new MemberPage(held.commons as never, new CompanyOperations(held.commons as never), nav as never);
+  const { page, host } = onStage(() => new MemberPage(held.commons as never, new CompanyOperations(held.commons as never), nav as never));
+  hosts.set(page, host);
   // The record as the detail shows it: more than the id, which is all the save may carry.
   Object.assign(page, {
     groups: GROUPS,
@@ -20,7 +23,6 @@ function open() {
     userID: 'u7',
   });
   page.ngOnInit();
-  page.ionViewWillEnter();
   return { page, requests: held.requests, errors: held.errors, release: held.release, pops: () => nav.moves.filter((m) => m.op === 'pop').length };
 }
 
@@ -38,7 +40,7 @@ describe('MemberPage', () => {
     ['a refused save: the page stays', (page) => page.choose(2), false, undefined, { groupID: 102, pops: 0, errors: [[{ type: 'TESSEL' }, 'member']] }],
     // Left while the save is out: the late success must not close the user detail as well.
     ['closed by the X, then saved', () => undefined, true, (page) => page.popView(), { groupID: 101, pops: 1, errors: [] }],
-    ['left by the back gesture, then saved', () => undefined, true, (page) => page.ionViewWillLeave(), { groupID: 101, pops: 0, errors: [] }],
+    ['left by the back gesture, then saved', () => undefined, true, (page) => hosts.get(page)!.remove(), { groupID: 101, pops: 0, errors: [] }],
     ['the X tapped twice, then saved', () => undefined, true, (page) => void page.popView().then(() => page.popView()), { groupID: 101, pops: 1, errors: [] }],
   ])('%s', async (_name, choose, ok, leave, expected) => {
     const { page, requests, errors, release, pops } = open();

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,8 +11,9 @@ import { closeOutline, peopleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, companyReadBack, CompanyUser, GroupId, OneAtATime, titleCase } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, CompanyUser, GroupId, titleCase } from '../../services/company-service';
 import { CompanyGroup } from '../../services/setting-service';
 
 export interface MemberPageParams {
@@ -28,7 +29,7 @@ export interface MemberPageParams {
   templateUrl: './member.page.html',
   styleUrl: './member.page.scss',
 })
-export class MemberPage implements OnInit, OnDestroy {
+export class MemberPage implements OnInit {
   static readonly pageName = 'MemberPage';
 
   @Input() groups: CompanyGroup[] = [];
@@ -36,10 +37,8 @@ export class MemberPage implements OnInit, OnDestroy {
   @Input() userID = '';
 
   groupID?: GroupId;
-  /** One save at a time: a second success would pop the page under this one. */
-  private readonly save = new OneAtATime();
-  /** Left (X, cancel, back) while the save is out, the page must not pop again on its success. */
-  private active = true;
+  /** One save at a time; left (X, cancel, back) while it is out, the page pops nothing on its success. */
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -51,18 +50,6 @@ export class MemberPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.groupID = this.user?.groupID;
-  }
-
-  ionViewWillEnter(): void {
-    this.active = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.active = false;
-  }
-
-  ngOnDestroy(): void {
-    this.active = false;
   }
 
   label(group: CompanyGroup): string {
@@ -79,20 +66,19 @@ export class MemberPage implements OnInit, OnDestroy {
   }
 
   async assignUserToGroup(): Promise<void> {
-    const saved = await this.save.run(
-      () => {
-        const [groupID, users] = [this.groupID, [{ userID: this.userID }]];
-        return this.commons.sendSettled(() => this.company.assignUsersToGroup(groupID, users), companyReadBack.assignUsersToGroup(this.company, groupID, users));
-      },
-      (err) => this.commons.errorHandler(err, 'member'),
-    );
-    if (saved && this.active) await this.popView();
+    const saved = await this.nav.once('save', () => {
+      const [groupID, users] = [this.groupID, [{ userID: this.userID }]];
+      return this.commons
+        .sendSettled(() => this.company.assignUsersToGroup(groupID, users), companyReadBack.assignUsersToGroup(this.company, groupID, users))
+        .then(
+          () => true,
+          (err: unknown) => (this.commons.errorHandler(err, 'member'), false),
+        );
+    });
+    if (saved) await this.popView();
   }
 
   popView(): Promise<boolean> {
-    // A second tap while the page is going would close the page below it too.
-    if (!this.active) return Promise.resolve(false);
-    this.active = false;
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 }

@@ -10,6 +10,7 @@ import { close, refresh } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { ENV } from '../../environments/environment';
@@ -67,6 +68,8 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     addIcons({ close, refresh });
   }
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   ngOnInit(): void {
     this.attachListeners();
     void this.generateOtp();
@@ -112,7 +115,12 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     void this.generateOtp();
   }
 
+  /** One grant per tap: a second while it is out sends nothing. */
   async sendConsent(): Promise<void> {
+    await this.nav.once('grant', () => this.grant());
+  }
+
+  private async grant(): Promise<void> {
     const args = this.linkArgs();
     if (!args || this.otp.invalid || this.isLoading) return;
     const code = this.otp.value;
@@ -146,6 +154,6 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
   }
 
   closeModal(): Promise<boolean> {
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 }

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, keypadOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { STORE_KEYS } from '../../config/store-keys';
@@ -52,6 +53,8 @@ export class PinChangePage implements OnInit {
   sending = false;
 
   private readonly destroyRef = inject(DestroyRef);
+
+  private readonly nav = pageNavigator();
 
   constructor(
     private readonly commons: Commons,
@@ -132,7 +135,7 @@ export class PinChangePage implements OnInit {
   }
 
   async closeModal(): Promise<void> {
-    await this.modalCtrl.dismiss().catch(() => false);
+    await this.nav.close(this.modalCtrl).catch(() => false);
   }
 
   private keepDigits(field: PinField): void {

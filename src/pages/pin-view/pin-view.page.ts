@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { SecretReveal } from '../../components/secret-reveal/secret-reveal';
 import { SecretRevealComponent } from '../../components/secret-reveal/secret-reveal.component';
@@ -59,6 +60,8 @@ export class PinViewPage implements OnInit, OnDestroy {
     this.loading = new PageLoading(this.commons);
   }
 
+  private readonly nav = pageNavigator();
+
   async ngOnInit(): Promise<void> {
     const [date, attempts] = await Promise.all([
       this.store.get(STORE_KEYS.pinviewDate).catch(() => null),
@@ -96,10 +99,12 @@ export class PinViewPage implements OnInit, OnDestroy {
     return instructionsKey(this.pinViewAttempts ?? 0);
   }
 
+  /** One confirmation and one view per tap: a second tap while either runs uses no view. */
   async verifyShowPin(): Promise<void> {
     if (this.haveReachedLimit() || this.reveal.shown) return;
-    if (!(await reauthenticate(this.modalCtrl, { operation: 'pin-view' }))) return;
-    await this.showPin();
+    await this.nav.run(async () => {
+      if (await reauthenticate(this.modalCtrl, { operation: 'pin-view' })) await this.showPin();
+    });
   }
 
   async showPin(): Promise<void> {

@@ -45,7 +45,9 @@ function harness(answers: Array<Record<string, unknown> | { throws: unknown }> =
   const sheets = {
     create: vi.fn(async (options: (typeof created)[number]) => {
       created.push(options);
-      return { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => new Promise(() => {}) };
+      let closed!: (detail: { role?: string }) => void;
+      const dismissed = new Promise<{ role?: string }>((r) => (closed = r));
+      return { present: async () => undefined, dismiss: async () => (closed({}), true), onDidDismiss: () => dismissed };
     }),
   };
   const translate = { instant: (key: string) => key };
@@ -86,12 +88,29 @@ describe('ScaDeviceListPage', () => {
     const h = harness();
     await h.page.ngOnInit();
     await h.page.presentActionSheet(h.page.deviceList[0]);
+    await h.page.actionSheet?.dismiss();
+    await flush();
     await h.page.presentActionSheet({ ...h.page.currentDevice!, scaPreferred: false });
     expect(h.created.map((s) => [s.header, s.buttons.map((b) => b.text)])).toEqual([
       ['Tablet', ['sca-device.btn.set-preferred', 'sca-device.btn.delete', 'sca-device.btn.cancel']],
       ['Questo', ['sca-device.btn.set-preferred', 'sca-device.btn.cancel']],
     ]);
     expect(h.created[0].buttons.map((b) => b.role)).toEqual([undefined, 'destructive', 'cancel']);
+  });
+
+  it('a second tap on "more", the first sheet still open, opens no second one', async () => {
+    const h = harness();
+    await h.page.ngOnInit();
+    await Promise.all([h.page.presentActionSheet(h.page.deviceList[0]), h.page.presentActionSheet(h.page.deviceList[0])]);
+    await h.page.presentActionSheet(h.page.deviceList[0]);
+    expect(h.created).toHaveLength(1);
+  });
+
+  it('a second close in the same turn pops once', async () => {
+    const h = harness();
+    h.page.fromMenu = true;
+    await Promise.all([h.page.closePage(), h.page.closePage()]);
+    expect(h.navigator.moves).toEqual([{ op: 'pop' }]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { close, ellipsisVertical, phonePortraitOutline, star, trash } from 'ioni
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { PageNavigator, pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
@@ -54,6 +55,7 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
 
   readonly formatDate = getFormatDate;
   private readonly currentRead: Promise<void>;
+  private readonly nav: PageNavigator;
 
   constructor(
     private readonly commons: Commons,
@@ -62,6 +64,7 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
     private readonly sheets: ActionSheetController,
     private readonly translate: TranslateService,
   ) {
+    this.nav = pageNavigator(() => this.navigator);
     addIcons({ close, ellipsisVertical, phonePortraitOutline, star, trash });
     this.currentRead = this.store.get(STORE_KEYS.deviceId).then(
       (id) => void (this.currentDeviceId = id),
@@ -99,7 +102,7 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
     const result = answer?.res?.header?.result;
     if (result?.success !== true) {
       // Nothing to show and nothing said by the answer: the generic dialog, the lists as they were.
-      this.commons.errorHandler(undefined, PAGE_KEY);
+      if (this.nav.showsAnswers()) this.commons.errorHandler(undefined, PAGE_KEY);
       return;
     }
     const { current, others } = splitDevices(devicesOf(result.data), this.currentDeviceId);
@@ -117,42 +120,46 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
       delete: { text: 'sca-device.btn.delete', icon: 'trash', role: 'destructive', handler: () => this.confirmDelete(device) },
       cancel: { text: 'sca-device.btn.cancel', icon: 'close', role: 'cancel' },
     };
-    const sheet = await this.sheets.create({
-      header: device.deviceName ?? '',
-      buttons: deviceActions(device, this.currentDeviceId).map((action) => {
-        const { text, ...rest } = labels[action];
-        return { text: this.translate.instant(text) as string, ...rest, cssClass: `device-action-${action}` };
-      }),
+    // One sheet per tap: resolves once it is on screen, or at once when another is still open.
+    await this.nav.show(async () => {
+      const sheet = await this.sheets.create({
+        header: device.deviceName ?? '',
+        buttons: deviceActions(device, this.currentDeviceId).map((action) => {
+          const { text, ...rest } = labels[action];
+          return { text: this.translate.instant(text) as string, ...rest, cssClass: `device-action-${action}` };
+        }),
+      });
+      this.actionSheet = sheet;
+      void sheet.onDidDismiss().then(() => {
+        if (this.actionSheet === sheet) this.actionSheet = undefined;
+      });
+      return sheet;
     });
-    this.actionSheet = sheet;
-    void sheet.onDidDismiss().then(() => {
-      if (this.actionSheet === sheet) this.actionSheet = undefined;
-    });
-    await sheet.present();
   }
 
   confirmPreferred(device: ScaDevice): void {
     if (device.preferred === true) return;
     void this.commons.trackView(deviceView('modifica predefinito', this.fromMenu));
     const name = { device_name: device.deviceName ?? '' };
-    this.commons.alertCancel('sca-device.alert.preferred.message', 'sca-device.alert.preferred.title', () => this.setPreferred(device), 'OK', 'cancel_button', name);
+    this.commons.alertCancel('sca-device.alert.preferred.message', 'sca-device.alert.preferred.title', () => this.nav.once('preferred', () => this.setPreferred(device)), 'OK', 'cancel_button', name);
   }
 
   confirmDelete(device: ScaDevice): void {
     void this.commons.trackView(deviceView('elimina dispositivo', this.fromMenu));
     const name = { device_name: device.deviceName ?? '' };
-    this.commons.alertCancel('sca-device.alert.delete.message', 'sca-device.alert.delete.title', () => this.deleteDevice(device), 'OK', 'cancel_button', name);
+    this.commons.alertCancel('sca-device.alert.delete.message', 'sca-device.alert.delete.title', () => this.nav.once('delete', () => this.deleteDevice(device)), 'OK', 'cancel_button', name);
   }
 
+  /** One close per tap: a second one while the first runs pops nothing under this page. */
   async closePage(): Promise<void> {
-    if (this.fromMenu) {
-      await this.navigator.pop();
-      return;
-    }
-    await this.gotoHome();
+    await this.nav.run<unknown>(() => (this.fromMenu ? this.navigator.pop() : this.goHome()));
   }
 
   async gotoHome(): Promise<void> {
+    await this.nav.run(() => this.goHome());
+  }
+
+  private async goHome(): Promise<void> {
     try {
       await this.commons.getOwnUserInfo();
     } catch (err) {

@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { showsPinEntry, showsSigil6Entry } from './security-entries';
 
 /** One card's security menu: its online-purchase code and its PIN. */
@@ -28,13 +29,13 @@ export class SecurityPage {
   @Input() cardOggetto?: string;
 
   cardLastDigits = '';
-  private readonly opening = new Set<string>();
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(private readonly navigator: AppNavigator) {}
 
-  /** A push of the code page is under way: a second tap does nothing. */
+  /** A push is under way: a second tap does nothing. */
   get buttonSigil6Disabled(): boolean {
-    return this.opening.has('Sigil6Page');
+    return !this.nav.canAct();
   }
 
   get showSigil6(): boolean {
@@ -49,18 +50,11 @@ export class SecurityPage {
     return this.openOnce('Sigil6Page');
   }
 
-  // Guarded like the code entry: a double tap opens the PIN view once.
   goToPinView(): Promise<void> {
     return this.openOnce('PinViewPage');
   }
 
   private async openOnce(page: 'Sigil6Page' | 'PinViewPage'): Promise<void> {
-    if (this.opening.has(page)) return;
-    this.opening.add(page);
-    try {
-      await this.navigator.push(page, { cardID: this.cardID, lastDigits: this.cardLastDigits });
-    } finally {
-      this.opening.delete(page);
-    }
+    await this.nav.push(page, { cardID: this.cardID, lastDigits: this.cardLastDigits });
   }
 }

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -38,6 +39,8 @@ export class Sigil6InfoPage implements OnInit {
   /** Undefined until the stored language has been read. */
   language?: string;
 
+  private readonly nav = pageNavigator();
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly store: KeyValueStore,
@@ -57,6 +60,6 @@ export class Sigil6InfoPage implements OnInit {
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 }

@@ -9,6 +9,7 @@ import { checkmarkCircle, close } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { Sigil6SuccessOperation } from './open-success';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 
 /** Confirms that a card's security code was set, changed or unlocked; the opener decides what follows. */
 @Component({
@@ -23,6 +24,8 @@ export class Sigil6SuccessPage {
 
   @Input() operation: Sigil6SuccessOperation = 'set';
 
+  private readonly nav = pageNavigator();
+
   constructor(private readonly modalCtrl: ModalController) {
     addIcons({ checkmarkCircle, close });
   }
@@ -32,6 +35,6 @@ export class Sigil6SuccessPage {
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 }

@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { SecretReveal } from '../../components/secret-reveal/secret-reveal';
 import { SecretRevealComponent } from '../../components/secret-reveal/secret-reveal.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -37,6 +38,7 @@ export class Sigil6Page implements OnInit, OnDestroy {
 
 
   private readonly loading: PageLoading;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -73,9 +75,11 @@ export class Sigil6Page implements OnInit, OnDestroy {
       this.sigil6 = toSigil6Status(header.result);
       this.loading.stop();
     } catch (err) {
-      if (await this.navigator.canGoBack()) await this.navigator.pop();
+      // Its dialog is asked for while this page is still up, so it follows the page's own way back;
+      // the way back only while this page is in front: a late failure pops nothing the person went to.
       this.loading.stop();
       this.commons.errorHandler(err, SIGIL6_PAGE_KEY);
+      if (await this.navigator.canGoBack()) await this.nav.pop();
     }
   }
 
@@ -83,9 +87,11 @@ export class Sigil6Page implements OnInit, OnDestroy {
     return this.commons.tesselRequest('sigil6', 'checkSigil6Security', { cardID: this.cardID }, true);
   }
 
+  /** Each of these opens one confirmation at a time, and what follows it. */
   async verifyShowSigil6(): Promise<void> {
-    if (!(await reauthenticate(this.modalCtrl, { operation: 'show-sigil6' }))) return;
-    await this.showSigil6();
+    await this.nav.run(async () => {
+      if (await reauthenticate(this.modalCtrl, { operation: 'show-sigil6' })) await this.showSigil6();
+    });
   }
 
   async showSigil6(): Promise<void> {
@@ -106,10 +112,12 @@ export class Sigil6Page implements OnInit, OnDestroy {
   }
 
   async goToSigil6Edit(): Promise<void> {
-    const { status, lastDigits } = this.sigil6;
-    if (!(await reauthenticate(this.modalCtrl, { operation: editOperation(status) }))) return;
-    const params: Sigil6EditPageParams = { cardID: this.cardID, lastDigits, status };
-    await this.navigator.push('Sigil6EditPage', { ...params });
+    await this.nav.run(async () => {
+      const { status, lastDigits } = this.sigil6;
+      if (!(await reauthenticate(this.modalCtrl, { operation: editOperation(status) }))) return;
+      const params: Sigil6EditPageParams = { cardID: this.cardID, lastDigits, status };
+      await this.navigator.push('Sigil6EditPage', { ...params });
+    });
   }
 
   confirmUnlockAction(): void {
@@ -119,6 +127,10 @@ export class Sigil6Page implements OnInit, OnDestroy {
   }
 
   async unlockSigil6(): Promise<void> {
+    await this.nav.run(() => this.unlock());
+  }
+
+  private async unlock(): Promise<void> {
     if (!(await reauthenticate(this.modalCtrl, { operation: 'unlock-sigil6' }))) return;
     this.loading.start();
     try {

@@ -1,6 +1,7 @@
-import { Directive, OnDestroy } from '@angular/core';
+import { Directive } from '@angular/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { requestReadBack, SaveRequest, SettingOperations } from '../../services/setting-service';
 import { TesselClient } from '../../services/tessel-client/tessel-client';
@@ -11,9 +12,8 @@ import { TesselClient } from '../../services/tessel-client/tessel-client';
  * page under it.
  */
 @Directive()
-export abstract class PickerPage implements OnDestroy {
-  busy = false;
-  private active = true;
+export abstract class PickerPage {
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     protected readonly commons: Commons,
@@ -21,17 +21,13 @@ export abstract class PickerPage implements OnDestroy {
     protected readonly navigator: AppNavigator,
   ) {}
 
-  ionViewWillLeave(): void {
-    this.active = false;
-  }
-
-  ngOnDestroy(): void {
-    this.active = false;
+  /** A save is out: the buttons wait for its answer. */
+  get busy(): boolean {
+    return this.nav.sendingFor('save');
   }
 
   popView(): Promise<boolean> {
-    this.active = false;
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 
   /**
@@ -39,22 +35,22 @@ export abstract class PickerPage implements OnDestroy {
    * its event and closes, on failure reports it with the setting's code and stays open.
    */
   protected async save(request: SaveRequest, onSaved: () => void, alertCode: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const built = this.client.buildServerRequest(request.srv, request.op, request.header, true).req;
-    try {
-      await this.commons.tesselRequest(built.srv, built.op, built.header, true);
-    } catch (err) {
-      // The reads are plain requests on the same road; nothing of the settings service is held.
-      const settled = await this.commons.settleAfterTimeOut(err, requestReadBack(new SettingOperations(this.commons), built));
-      if (settled.outcome !== 'carried-out') {
-        this.busy = false;
-        if (settled.outcome === 'failed') this.commons.errorHandler(err, 'transaction-limit', { alert: alertCode });
-        return;
+    const saved = await this.nav.once('save', async () => {
+      const built = this.client.buildServerRequest(request.srv, request.op, request.header, true).req;
+      try {
+        await this.commons.tesselRequest(built.srv, built.op, built.header, true);
+      } catch (err) {
+        // The reads are plain requests on the same road; nothing of the settings service is held.
+        const settled = await this.commons.settleAfterTimeOut(err, requestReadBack(new SettingOperations(this.commons), built));
+        if (settled.outcome !== 'carried-out') {
+          if (settled.outcome === 'failed') this.commons.errorHandler(err, 'transaction-limit', { alert: alertCode });
+          return false;
+        }
       }
-    }
-    onSaved();
-    this.busy = false;
-    if (this.active) await this.popView();
+      onSaved();
+      return true;
+    });
+    // Popped only while it is still the page in front: a picker already closed pops nothing more.
+    if (saved) await this.popView();
   }
 }

@@ -121,8 +121,14 @@ describe('TransactionReceiptPage', () => {
     expect(dismiss).toHaveBeenCalledWith('Cena non salvata');
     expect(sent).toEqual([]);
 
-    dismiss.mockRejectedValueOnce(new Error('overlay does not exist'));
+    // A second back closes nothing more.
     await page.back();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(nav.moves).toEqual([]);
+
+    const pushed = await open('Pranzo');
+    dismiss.mockRejectedValueOnce(new Error('overlay does not exist'));
+    await pushed.page.back();
     expect(nav.moves).toEqual([{ op: 'pop' }]);
   });
 });

@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, createOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
@@ -44,6 +45,8 @@ export class TransactionReceiptPage implements OnInit {
   @ViewChild('noteField') private noteField?: IonInput;
 
   private reference?: string;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -106,10 +109,10 @@ export class TransactionReceiptPage implements OnInit {
   async back(): Promise<void> {
     const result = this.noteText ?? '';
     try {
-      await this.modalCtrl.dismiss(result);
+      await this.nav.close(this.modalCtrl, result);
     } catch {
       // Pushed on the page stack rather than opened as a modal.
-      await this.navigator.pop();
+      await this.nav.pop();
     }
   }
 }

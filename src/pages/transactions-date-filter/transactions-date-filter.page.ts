@@ -8,6 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { monthLabel } from '../transactions/transaction-rows';
 import { chosenMonth, labelYear, monthRows } from './month-rows';
@@ -31,6 +32,8 @@ export class TransactionsDateFilterPage implements OnInit {
   selectedMonth = '';
   private chosenYear: number | string = '';
   private chosenMonthNumber = 1;
+
+  private readonly nav = pageNavigator();
 
   constructor(
     private readonly modalCtrl: ModalController,
@@ -62,10 +65,10 @@ export class TransactionsDateFilterPage implements OnInit {
   }
 
   saveMonthValue(): Promise<boolean> {
-    return this.modalCtrl.dismiss({ currentMonth: this.selectedMonth, year: this.chosenYear, month: this.chosenMonthNumber });
+    return this.nav.close(this.modalCtrl, { currentMonth: this.selectedMonth, year: this.chosenYear, month: this.chosenMonthNumber });
   }
 
   popView(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 }

@@ -6,6 +6,7 @@ import { documentOutline, documentTextOutline } from 'ionicons/icons';
 
 import { ExportTexts, TransactionExports } from '../exports-popover/transaction-exports';
 import type { TransactionsListArea } from '../transactions/transactions.page';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 
 /**
  * The older export popover, registered but opened by no screen: "Export CSV" only closes it, and
@@ -35,6 +36,8 @@ export class TransactionsMenuPage {
 
   private readonly texts: ExportTexts;
 
+  private readonly nav = pageNavigator();
+
   constructor(
     private readonly exports: TransactionExports,
     private readonly popoverCtrl: PopoverController,
@@ -44,7 +47,7 @@ export class TransactionsMenuPage {
   }
 
   close(): Promise<boolean> {
-    return this.popoverCtrl.dismiss();
+    return this.nav.close(this.popoverCtrl);
   }
 
   generatePDF(): Promise<void> {

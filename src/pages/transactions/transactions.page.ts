@@ -12,6 +12,7 @@ import { calendarOutline, downloadOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, TransactionRecord } from '../../services/card-service';
@@ -75,6 +76,8 @@ export class TransactionsPage implements TransactionsListArea {
     this.month = now.getMonth() + 1;
   }
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   ionViewWillEnter(): void {
     this.isLoading = true;
     if (!this.firstEntry) {
@@ -132,7 +135,7 @@ export class TransactionsPage implements TransactionsListArea {
 
   goToTransaction(trx: TransactionRecord): Promise<boolean> {
     if (trx.note === undefined || trx.note === null) trx.note = '';
-    return this.navigator.push('TransactionPage', {
+    return this.nav.push('TransactionPage', {
       trx,
       trxIndex: 1,
       lastDigits: this.lastDigits,
@@ -142,30 +145,37 @@ export class TransactionsPage implements TransactionsListArea {
     });
   }
 
+  /** One month window per tap; resolves once it is on screen. */
   async openDateFilterModal(): Promise<void> {
-    const component = await this.navigator.resolve('TransactionsDateFilterPage');
-    if (!component) return;
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps: { currentMonth: this.selectedMonth, currentYear: this.year, month: this.month },
-    });
-    void modal.onDidDismiss<MonthFilterResult>().then(({ data }) => {
-      if (!data) return;
-      this.selectedMonth = data.currentMonth;
-      this.year = data.year;
-      this.month = data.month;
-      void this.getBankTransactions();
-    });
-    await modal.present();
+    await this.nav.show<MonthFilterResult>(
+      async () => {
+        const component = await this.navigator.resolve('TransactionsDateFilterPage');
+        if (!component) return undefined;
+        return this.modalCtrl.create({
+          component,
+          componentProps: { currentMonth: this.selectedMonth, currentYear: this.year, month: this.month },
+        });
+      },
+      ({ data }) => {
+        if (!data) return;
+        this.selectedMonth = data.currentMonth;
+        this.year = data.year;
+        this.month = data.month;
+        void this.getBankTransactions();
+      },
+    );
   }
 
+  /** One download popover per tap; resolves once it is on screen. */
   async presentExportsPopover(event: Event): Promise<void> {
-    const component = await this.navigator.resolve('ExportsPopoverPage');
-    if (!component) return;
-    this.blurrView(true);
-    const popover = await this.popoverCtrl.create({ component, event, componentProps: { list: this as TransactionsListArea, lastDigits: this.lastDigits } });
-    void popover.onDidDismiss().then(() => this.blurrView(false));
-    await popover.present();
+    await this.nav.show(async () => {
+      const component = await this.navigator.resolve('ExportsPopoverPage');
+      if (!component) return undefined;
+      this.blurrView(true);
+      const popover = await this.popoverCtrl.create({ component, event, componentProps: { list: this as TransactionsListArea, lastDigits: this.lastDigits } });
+      void popover.onDidDismiss().then(() => this.blurrView(false));
+      return popover;
+    });
   }
 
   blurrView(on: boolean): void {

@@ -126,11 +126,12 @@ describe('UserAddPage on screen', () => {
     ]);
   });
 
-  it('close and cancel pop the page and send nothing', async () => {
+  it.each(['user-add-close', 'user-add-cancel'])('%s pops the page once, however often tapped, and sends nothing', async (button) => {
     const { tap, nav, requests } = render();
-    await tap('user-add-close');
-    await tap('user-add-cancel');
-    expect(nav.moves).toEqual([{ op: 'pop' }, { op: 'pop' }]);
+    await tap(button);
+    await tap(button);
+    await tap(button === 'user-add-close' ? 'user-add-cancel' : 'user-add-close');
+    expect(nav.moves).toEqual([{ op: 'pop' }]);
     expect(invites(requests)).toEqual([]);
   });
 

@@ -12,9 +12,10 @@ import { closeOutline, personOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { Commons } from '../../directives/commons/commons.service';
-import { CompanyOperations, companyReadBack, GroupId, InviteFault, inviteFault, OneAtATime } from '../../services/company-service';
+import { CompanyOperations, companyReadBack, GroupId, inviteFault, InviteFault } from '../../services/company-service';
 import { CompanyGroup, defaultGroupLabel, SettingOperations } from '../../services/setting-service';
 
 const FAULT_TEXTS: Record<InviteFault, { title: string; message: string }> = {
@@ -39,7 +40,7 @@ export class UserAddPage {
   groupId?: GroupId;
   V_groupList?: CompanyGroup[];
   /** The invitation: a second tap while it is out would send a second one. */
-  readonly request = new OneAtATime();
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -67,20 +68,24 @@ export class UserAddPage {
   }
 
   async invite(): Promise<void> {
-    if (this.request.busy) return;
+    if (this.nav.sendingFor('invite')) return;
     const fault = inviteFault(this.email, this.name, this.groupId);
     if (fault) {
       await this.commons.alert(FAULT_TEXTS[fault].message, FAULT_TEXTS[fault].title);
       return;
     }
-    const sent = await this.request.run(
-      () => this.commons.sendSettled(() => this.company.inviteUser(this.email, this.name, this.groupId), companyReadBack.inviteUser(this.company, this.email)),
-      (err) => this.commons.errorHandler(err, 'user-add'),
+    const sent = await this.nav.once('invite', () =>
+      this.commons
+        .sendSettled(() => this.company.inviteUser(this.email, this.name, this.groupId), companyReadBack.inviteUser(this.company, this.email))
+        .then(
+          () => true,
+          (err: unknown) => (this.commons.errorHandler(err, 'user-add'), false),
+        ),
     );
     if (sent) await this.close();
   }
 
   close(): Promise<boolean> {
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 }

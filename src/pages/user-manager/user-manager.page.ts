@@ -8,6 +8,7 @@ import { close, personCircleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { PelluxSCA } from '../../directives/pellux/pellux-sca';
@@ -40,18 +41,20 @@ export class UserManagerPage implements OnInit {
     addIcons({ close, personCircleOutline });
   }
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   async ngOnInit(): Promise<void> {
     const id = await this.store.get(STORE_KEYS.deviceId).catch(() => undefined);
     this.currentDeviceId = typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
   }
 
   cancel(): Promise<boolean> {
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 
   deleteUser(): void {
     void this.commons.trackView('Impostazioni:rimuovi utente:richiesta conferma');
-    this.commons.alertCancel('user-manager.alert.message', 'user-manager.alert.title', () => this.removeUser(), 'user-manager.alert.btnDelete');
+    this.commons.alertCancel('user-manager.alert.message', 'user-manager.alert.title', () => this.nav.once('remove', () => this.removeUser()), 'user-manager.alert.btnDelete');
   }
 
   private async removeUser(): Promise<void> {

@@ -131,3 +131,28 @@ describe('UserPage', () => {
     expect([page.name, page.loadedName, page.user?.groupName, page.V_assignedCardsList]).toEqual(['Amministratore', 'Amministratore', 'Quillon Default', []]);
   });
 });
+
+describe('UserPage, quick fingers', () => {
+  it.each<[string, boolean, string]>([
+    ['an active card switched off twice in a row', false, 'deactivateCompanyCard'],
+    ['an inactive card switched on twice in a row', true, 'activateCompanyCard'],
+  ])('%s: one send, the one the first move asked for; the second move goes back', async (_, firstPosition, op) => {
+    const card: CompanyCard = { cardID: 7003, lastDigits: '4203', status: firstPosition ? 'DEACTIVE' : 'ACTIVE' };
+    const { page, changes } = open({ ...ADMIN, user: { ...FRANCO, cardID: 7003 }, cards: [card] });
+    await flush();
+    const toggle = { checked: firstPosition };
+    const first = page.changeCardStatus(page.V_assignedCardsList![0], toggle as never);
+    toggle.checked = !firstPosition;
+    await page.changeCardStatus(page.V_assignedCardsList![0], toggle as never);
+    expect(toggle.checked).toBe(firstPosition);
+    await first;
+    expect(changes().map((c) => c.op)).toEqual([op]);
+  });
+
+  it('a group button tapped twice pushes one page', async () => {
+    const { page, moves } = open({ ...ADMIN, user: FRANCO, cards: CARDS });
+    await flush();
+    await Promise.all([page.goToMemberGroup(), page.goToMemberGroup()]);
+    expect(moves()).toHaveLength(1);
+  });
+});

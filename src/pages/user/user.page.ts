@@ -14,6 +14,7 @@ import { cardOutline, pencilOutline, personCircleOutline } from 'ionicons/icons'
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { DelayedFocus } from '../../components/ionic-controls/delayed-focus';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
@@ -59,6 +60,7 @@ export class UserPage implements OnDestroy {
   groupList: CompanyGroup[] = [];
   V_groupList: CompanyGroup[] = [];
   private readonly nameFocus = new DelayedFocus(() => this.nameField?.nativeElement);
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -131,6 +133,10 @@ export class UserPage implements OnDestroy {
   }
 
   async setUserName(): Promise<void> {
+    await this.nav.once('name', () => this.sendUserName());
+  }
+
+  private async sendUserName(): Promise<void> {
     this.commons.startLoading();
     try {
       await this.company.setUserName(this.userId, this.name);
@@ -151,13 +157,27 @@ export class UserPage implements OnDestroy {
     return card.status === 'ACTIVE';
   }
 
-  /** Locks or unlocks by the card's state before the move; a refused or impossible move puts the switch back. */
+  /**
+   * Unlocks or locks as the switch was moved (a card in neither state puts it back); a refused move
+   * puts it back too. A move while this card's send is out sends nothing and goes back.
+   */
   async changeCardStatus(card: CompanyCard, toggle: EventTarget | null): Promise<void> {
     const putBack = () => {
       if (toggle) (toggle as HTMLIonToggleElement).checked = this.isActive(card);
     };
-    const operation = cardSwitchOperation(card.status);
-    if (!operation) return putBack();
+    const checked = (toggle as HTMLIonToggleElement | null)?.checked;
+    const key = `card:${String(card.cardID)}`;
+    if (this.nav.sendingFor(key)) {
+      if (toggle && typeof checked === 'boolean') (toggle as HTMLIonToggleElement).checked = !checked;
+      return;
+    }
+    const byState = cardSwitchOperation(card.status);
+    if (!byState) return putBack();
+    const operation = typeof checked === 'boolean' ? (checked ? 'activateCompanyCard' : 'deactivateCompanyCard') : byState;
+    await this.nav.once(key, () => this.sendCardStatus(card, operation, putBack));
+  }
+
+  private async sendCardStatus(card: CompanyCard, operation: 'activateCompanyCard' | 'deactivateCompanyCard', putBack: () => void): Promise<void> {
     const target = operation === 'activateCompanyCard' ? 'ACTIVE' : 'DEACTIVE';
     try {
       await this.commons.sendSettled(() => this.company[operation](card.cardID), companyReadBack.companyCard(this.company, card.cardID, target));
@@ -171,6 +191,6 @@ export class UserPage implements OnDestroy {
 
   goToMemberGroup(): Promise<boolean> | undefined {
     if (!this.adminUser || !this.user) return undefined;
-    return this.navigator.push('MemberPage', { groups: this.V_groupList, user: this.user, userID: this.userId });
+    return this.nav.push('MemberPage', { groups: this.V_groupList, user: this.user, userID: this.userId });
   }
 }

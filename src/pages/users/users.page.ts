@@ -10,7 +10,7 @@ import { cardOutline, chevronDown, personAddOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { presentPopoverPage } from '../../app/navigation/popover-pages';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { SlideRevealList } from '../../directives/slide-reveal/slide-reveal.directive';
@@ -73,7 +73,7 @@ export class UsersPage implements OnInit {
   loading = false;
   @ViewChild(SlideRevealList) private slides?: SlideRevealList;
   /** Users whose removal from the group is out: a second tap on the button sends nothing. */
-  private readonly unregistering = new Set<string>();
+  private readonly nav = pageNavigator(() => this.navigator);
   private rowsOf?: CompanyUser[];
   private shownRows: CompanyUser[] = [];
 
@@ -232,9 +232,8 @@ export class UsersPage implements OnInit {
     if (!this.isAdmin) return;
     // An open row would come back open in the chosen view, its button now another action.
     this.slides?.close();
-    const chosen = await presentPopoverPage<UsersGroupEntry>(
+    const chosen = await this.nav.popover<UsersGroupEntry>(
       this.popovers,
-      this.navigator,
       'GroupPopoverPage',
       { actualGroup: this.label, groupList: this.groupList },
       { onOpen: () => this.blurrView(true), onClose: () => this.blurrView(false) },
@@ -265,16 +264,16 @@ export class UsersPage implements OnInit {
 
   gotoUser(user: CompanyUser): Promise<boolean> | undefined {
     if (!this.isAdmin && !this.isGroupManager) return undefined;
-    return this.navigator.push('UserPage', { userId: user.userID, isGroupManager: this.isGroupManager });
+    return this.nav.push('UserPage', { userId: user.userID, isGroupManager: this.isGroupManager });
   }
 
   gotoGroupUserAdd(): Promise<boolean> {
-    return this.navigator.push('GroupAddPage', { groupName: this.label, groupID: groupIdOfLabel(this.groupList, this.label) });
+    return this.nav.push('GroupAddPage', { groupName: this.label, groupID: groupIdOfLabel(this.groupList, this.label) });
   }
 
   /** The invitation has no control of its own; this is its way in. */
   gotoUserAdd(): Promise<boolean> {
-    return this.navigator.push('UserAddPage');
+    return this.nav.push('UserAddPage');
   }
 
   async unregisterUserFromGroup(user: CompanyUser): Promise<void> {
@@ -282,16 +281,14 @@ export class UsersPage implements OnInit {
       this.commons.errorAlert('users.unregister_warning', 'users.unregister_title');
       return;
     }
-    if (this.unregistering.has(user.userID)) return;
-    this.unregistering.add(user.userID);
-    try {
-      await this.commons.sendSettled(() => this.company.unregisterUserFromGroup(user.userID), companyReadBack.unregisterUserFromGroup(this.company, user.userID));
-      this.userList = this.userList.filter((u) => u !== user);
-    } catch (err) {
-      this.commons.errorHandler(err, 'users');
-    } finally {
-      this.unregistering.delete(user.userID);
-    }
+    await this.nav.once(`unregister:${user.userID}`, async () => {
+      try {
+        await this.commons.sendSettled(() => this.company.unregisterUserFromGroup(user.userID), companyReadBack.unregisterUserFromGroup(this.company, user.userID));
+        this.userList = this.userList.filter((u) => u !== user);
+      } catch (err) {
+        this.commons.errorHandler(err, 'users');
+      }
+    });
   }
 
   confirmDeleteAction(user: CompanyUser): void {
@@ -299,11 +296,13 @@ export class UsersPage implements OnInit {
   }
 
   async removeUser(user: CompanyUser): Promise<void> {
-    try {
-      await this.commons.sendSettled(() => this.company.removeUser(user.userID), companyReadBack.removeUser(this.company, user.userID));
-      this.userList = this.userList.filter((u) => u !== user);
-    } catch (err) {
-      this.commons.errorHandler(err, 'users');
-    }
+    await this.nav.once(`remove:${user.userID}`, async () => {
+      try {
+        await this.commons.sendSettled(() => this.company.removeUser(user.userID), companyReadBack.removeUser(this.company, user.userID));
+        this.userList = this.userList.filter((u) => u !== user);
+      } catch (err) {
+        this.commons.errorHandler(err, 'users');
+      }
+    });
   }
 }

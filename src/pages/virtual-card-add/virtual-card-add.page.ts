@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 
@@ -29,9 +30,11 @@ export class VirtualCardAddPage {
   readonly validityOptions = VALIDITY_OPTIONS;
   readonly useOptions = USE_OPTIONS;
 
+  private readonly nav = pageNavigator();
+
   constructor(private readonly modalCtrl: ModalController) {}
 
   closeModal(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 }

@@ -83,7 +83,11 @@ describe('virtual-card screens', () => {
     expect(selects.map((s) => (s as HTMLIonSelectElement).value)).toEqual([undefined, undefined]);
     await tap('virtual-add-create');
     await tap('virtual-add-cancel');
-    expect(modals.dismissals).toBe(2);
+    // The first closes the form; the second closes nothing under it.
+    expect(modals.dismissals).toBe(1);
     expect(calls).toEqual([]);
+    const again = render(VirtualCardAddPage);
+    await again.tap('virtual-add-cancel');
+    expect(modals.dismissals).toBe(2);
   });
 });

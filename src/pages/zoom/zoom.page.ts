@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { PinchMove } from '../../directives/gestures/gesture-recognizer';
@@ -27,6 +28,8 @@ export class ZoomPage implements AfterViewInit, OnDestroy {
 
   private readonly zoom = new ZoomState();
   private readonly preventDefault = (event: Event) => event.preventDefault();
+
+  private readonly nav = pageNavigator();
 
   constructor(
     private readonly modalCtrl: ModalController,
@@ -62,7 +65,7 @@ export class ZoomPage implements AfterViewInit, OnDestroy {
   }
 
   close(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.nav.close(this.modalCtrl);
   }
 
   private write(transform: string): void {

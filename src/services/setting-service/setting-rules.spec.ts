@@ -1,6 +1,6 @@
 import { allUsersEntry, DEFAULT_GROUP_LABEL_CAPITAL, defaultGroupLabel, isAllUsers, sameId } from './company-group';
 import { limitEventKey, LimitPickerParams, limitSaveRequest } from './limit-picker';
-import { amountText, codeMap, entryText, holdsSaved, pickerEntries, pickerSelection, sameEntry, savedSetting, sentValue, toggleValue } from './setting-rules';
+import { amountText, codeMap, entryText, holdsSaved, pickerEntries, pickerSelection, sameEntry, savedSetting, sentValue, switchValue, toggleValue } from './setting-rules';
 
 describe('toggle value rule', () => {
   it.each([
@@ -12,6 +12,30 @@ describe('toggle value rule', () => {
     [undefined, ''],
   ])('stored %j sends %j', (stored, sent) => {
     expect(toggleValue(stored as never)).toBe(sent);
+  });
+});
+
+describe('moved switch value', () => {
+  it.each([
+    // stored, position after the move, sent
+    ['T', true, 'F'],
+    ['F', false, 'T'],
+    // the second move of a switch whose first send has not been answered: the record still says "T"
+    ['T', false, 'T'],
+    ['F', true, 'F'],
+    ['N', true, 'N'],
+    ['T', undefined, 'F'],
+  ] as const)('control stored %s, switch on %s: sends %s', (stored, checked, sent) => {
+    expect(switchValue(stored, checked)).toBe(sent);
+  });
+
+  it.each([
+    ['F', true, 'T'],
+    ['T', false, 'F'],
+    ['F', false, 'F'],
+    ['T', true, 'T'],
+  ] as const)('alert stored %s, switch on %s: sends %s', (stored, checked, sent) => {
+    expect(switchValue(stored, checked, 'T')).toBe(sent);
   });
 });
 

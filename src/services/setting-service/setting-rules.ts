@@ -15,6 +15,16 @@ export function toggleValue(stored: SettingValue | undefined): string {
   return String(stored ?? '');
 }
 
+/**
+ * The value a moved switch saves: the one its new position shows (`on` when on: "F" free for a
+ * control, "T" for an alert), so that a send never repeats the stored value the answer has not
+ * replaced yet. A stored value other than "T"/"F", or no position, follows the stored rule above.
+ */
+export function switchValue(stored: SettingValue | undefined, checked: boolean | undefined, on: 'T' | 'F' = 'F'): string {
+  if (typeof checked !== 'boolean' || (stored !== 'T' && stored !== 'F')) return toggleValue(stored);
+  return checked === (on === 'F') ? 'F' : 'T';
+}
+
 /** Records by code, in answer order: a later record with the same code replaces an earlier one. */
 export function codeMap<T extends SettingRecord>(records: readonly T[] | undefined): Map<string, T> {
   const map = new Map<string, T>();

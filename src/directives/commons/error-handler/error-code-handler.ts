@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { STORE_KEYS } from '../../../config/store-keys';
 import { KeyValueStore } from '../../../services/storage/key-value-store.service';
+import { askerAway } from '../asking-page';
 import { DialogCenter } from '../dialogs';
 import { SessionOperations } from '../session';
 import { SideEffect } from './error-code-tables';
@@ -28,7 +29,8 @@ export class ErrorCodeHandler {
       return;
     }
     outcome.before.forEach((effect) => this.start(effect));
-    this.show(outcome.dialog);
+    // A late error of a page the person has left (or covered) shows nothing; a session's end still does.
+    if (outcome.dialog.kind === 'errorSessionExpired' || !askerAway(error)) this.show(outcome.dialog);
     outcome.after.forEach((effect) => this.start(effect));
   }
 
