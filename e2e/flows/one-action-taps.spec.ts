@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openHome } from '../support/device';
+import { activeSlide, swipeLeft } from '../support/carousel';
+import { openHome, PIN, platform } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 import { topPage } from '../support/landing';
 
@@ -10,16 +11,23 @@ import { topPage } from '../support/landing';
 
 const MARIO = '07731RSSMRA85C12H501J'; // holder
 const LUCA = '07753FRRLCU78S03L219A'; // company administrator
+const ANNA = '07764MRTNNA83E48D612E'; // holder with cards to activate and other devices
+const FRANCO = '07753NREFNC83E10A944Q'; // company user, card 7002 locked
 
 type Secrets = { add(...values: string[]): void };
 type OpenApp = (q?: Record<string, string>) => Promise<Page>;
-type Reach = (page: Page) => Promise<void>;
+/** What a row may use beyond the page: the sandbox, and the secrets the log must not show. */
+interface Ctx {
+  sandbox: SandboxProcess;
+  secrets: Secrets;
+}
+type Reach = (page: Page, ctx: Ctx) => Promise<void>;
 
 /** What one tap must do, exactly once. */
 type Outcome =
   | { push: string } // a page of this tag on top, one of it in the stack
   | { overlay: 'ion-modal' | 'ion-popover' | 'ion-action-sheet' | 'ion-alert' }
-  | { send: string } // one envelope of "srv/op" at the sandbox
+  | { send: string; lands?: string } // one envelope of "srv/op" at the sandbox; the page it leads to, if it leads on
   | { pop: string }; // back on this page, the stack one shorter
 
 interface Row {
@@ -29,6 +37,10 @@ interface Row {
   reach: Reach;
   target: (page: Page) => Locator;
   does: Outcome;
+  /** Whose phone, when not the family's user. */
+  user?: string;
+  /** What must hold once the one action has gone on (the overlay answered, the page used). */
+  after?: (page: Page, ctx: Ctx & { start: number }) => Promise<void>;
 }
 
 const TAPS = ['twice in one frame', 'two dispatched clicks', 'twice 80 ms apart'] as const;
@@ -105,7 +117,8 @@ async function expectOnce(page: Page, sandbox: SandboxProcess, start: number, ro
     await expect.poll(() => appCalls(page, op)).toBeGreaterThan(0);
     expect(sandboxCalls(sandbox, start, does.send)).toBe(1);
     expect(await appCalls(page, op)).toBe(1);
-    expect(await stack(page)).toEqual(before);
+    if (does.lands) await expect.poll(() => topPage(page)).toBe(does.lands);
+    else expect(await stack(page)).toEqual(before);
   } else {
     await expect.poll(() => topPage(page)).toBe(does.pop);
     await expect(page.locator(`#root-nav > ${does.pop}`).last()).toBeVisible();
@@ -119,8 +132,8 @@ async function expectOnce(page: Page, sandbox: SandboxProcess, start: number, ro
 const card = (id: string): Reach => async (page) => {
   await page.getByTestId(id).first().click();
 };
-const then = (...steps: Reach[]): Reach => async (page) => {
-  for (const step of steps) await step(page);
+const then = (...steps: Reach[]): Reach => async (page, ctx) => {
+  for (const step of steps) await step(page, ctx);
 };
 const tapOn = (tag: string, selector: string): Reach => async (page) => {
   await expect.poll(() => topPage(page)).toBe(tag);
@@ -131,6 +144,42 @@ const hub: Reach = async (page) => {
   await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
   await expect(page.locator('page-manager')).toBeVisible();
 };
+
+const settingsTile = (tile: string): Reach => async (page) => {
+  await page.locator('page-home footer-navbar [data-entry="goToSettings"]').click();
+  await page.locator(`page-settings [data-tile="${tile}"]`).click();
+};
+/** The security page of a card of the home carousel. */
+const security = (cardId: string): Reach => async (page) => {
+  await expect(page.locator('page-home [data-testid="carousel"]')).toBeVisible();
+  for (let i = 0; i < 10 && (await activeSlide(page).getAttribute('data-card-id')) !== cardId; i++) await swipeLeft(page);
+  await expect(activeSlide(page)).toHaveAttribute('data-card-id', cardId);
+  await activeSlide(page).getByTestId('card-security').click();
+};
+/** A third party's request for access, opened from its link. */
+const consent: Reach = async (page, { sandbox, secrets }) => {
+  // Return addresses are only recorded: the provider's site is not part of the test.
+  await page.evaluate(() => (window as any).veldrinHost.browser.setOpenTabs(false));
+  const answer = await sandbox.post('/sandbox/consents', { user: MARIO, tpp: 'Fintastic', dailyFrequency: 4 });
+  expect(answer.status).toBe(200);
+  secrets.add(new URLSearchParams(String(answer.json.link).split('?')[1]).get('psu_id') ?? '');
+  await page.evaluate((l) => (window as any).veldrinHost.openLink(l), answer.json.link as string);
+  await expect(page.getByTestId('consent-body')).toContainText('Fintastic');
+};
+const opened = (page: Page) => page.evaluate(() => (window as any).veldrinHost.browser.opened() as string[]);
+const dialogs = (page: Page, text: string) => page.locator('ion-alert').filter({ hasText: text });
+const logged = async (sandbox: SandboxProcess, start: number, prefix: string) => {
+  await sandbox.syncLog();
+  return sandbox.log.slice(start).filter((l) => l.startsWith(prefix)).length;
+};
+
+/** Confirms the re-authentication modal with the app PIN. */
+async function reauthenticate(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal');
+  await expect(modal.locator('[data-key="0"]')).toBeVisible();
+  for (const digit of PIN) await modal.locator(`[data-key="${digit}"]`).click();
+  await expect(page.locator('ion-modal [data-key="0"]')).toHaveCount(0);
+}
 
 const HOLDER: Row[] = [
   // home
@@ -167,6 +216,100 @@ const HOLDER: Row[] = [
   { control: 'threshold row', on: 'page-alerts', reach: card('card-alerts'), target: (p) => p.locator('page-alerts [data-testid="alert-threshold"]'), does: { push: 'page-transaction-limit' } },
   { control: 'help', on: 'page-alerts', reach: card('card-alerts'), target: (p) => p.locator('page-alerts [data-testid="alerts-help"]'), does: { overlay: 'ion-modal' } },
   { control: 'alert switch', on: 'page-alerts', reach: card('card-alerts'), target: (p) => p.locator('page-alerts ion-toggle').first(), does: { send: 'alert/setAlertConfigurations' } },
+  // card activation: one modal, and its confirmation ends on the card activated
+  {
+    control: '"Attiva"',
+    on: 'page-card-activation',
+    user: ANNA,
+    reach: card('activation-banner-button'),
+    target: (p) => p.locator('page-card-activation [data-testid="activation-activate"]').first(),
+    does: { overlay: 'ion-modal' },
+    after: async (page, { sandbox, start }) => {
+      const modal = page.locator('page-card-activation-modal');
+      await modal.getByTestId('activation-checkbox').click();
+      await expect(modal.getByTestId('activation-confirm')).toHaveJSProperty('disabled', false);
+      await modal.getByTestId('activation-confirm').click();
+      await dialogs(page, 'è stata attivata').getByRole('button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await settled(page);
+      await expect(dialogs(page, 'Non attivata')).toHaveCount(0);
+      expect(await logged(sandbox, start, 'cardInfo/unlockPoker ')).toBe(1);
+    },
+  },
+  // card security: the PIN view spends one of the day's views, the code page pushes one entry page
+  {
+    control: 'show PIN',
+    on: 'page-pin-view',
+    reach: then(security('1001'), tapOn('page-security', '[data-testid="security-pin"]')),
+    target: (p) => p.locator('page-pin-view [data-testid="pin-view-show"]'),
+    does: { overlay: 'ion-modal' },
+    after: async (page, { sandbox, start }) => {
+      await reauthenticate(page);
+      await expect(page.getByTestId('secret-value')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await settled(page);
+      // Each view the bank counts is one delivery request and its delivery.
+      expect(await logged(sandbox, start, 'cardInfo/richiediPin ')).toBe(1);
+      expect(await logged(sandbox, start, 'pin-delivery ')).toBe(1);
+    },
+  },
+  { control: 'security code', on: 'page-security', reach: security('1002'), target: (p) => p.locator('page-security [data-testid="security-sigil6"]'), does: { push: 'page-sigil6' } },
+  {
+    control: 'set code',
+    on: 'page-sigil6',
+    reach: then(security('1002'), tapOn('page-security', '[data-testid="security-sigil6"]')),
+    target: (p) => p.locator('page-sigil6 [data-testid="sigil6-set"]'),
+    does: { overlay: 'ion-modal' },
+    after: async (page) => {
+      await reauthenticate(page);
+      await expect.poll(() => topPage(page)).toBe('page-sigil6-edit');
+      await settled(page);
+      expect((await stack(page)).filter((tag) => tag === 'page-sigil6-edit')).toHaveLength(1);
+    },
+  },
+  // consent: one refusal and one return to the refusal address; one code page
+  {
+    control: 'Cancel',
+    on: 'page-consent',
+    reach: consent,
+    target: (p) => p.locator('page-consent [data-testid="consent-cancel"]'),
+    does: { send: 'consent/notificaEsitoConsenso', lands: 'page-home' },
+    after: async (page) => {
+      await expect.poll(() => opened(page)).toHaveLength(1);
+      expect((await opened(page))[0]).toMatch(/^https:\/\/tpp\.example\/consent\/ko\?id=/);
+      await settled(page);
+      expect(await opened(page)).toHaveLength(1);
+    },
+  },
+  { control: 'Authorise', on: 'page-consent', reach: consent, target: (p) => p.locator('page-consent [data-testid="consent-authorize"]'), does: { push: 'page-otp-consent' } },
+  // devices
+  {
+    control: 'device "more"',
+    on: 'page-sca-device-list',
+    user: ANNA,
+    reach: settingsTile('showDeviceManager'),
+    target: (p) => p.locator('page-sca-device-list [data-testid="other-devices"] [data-testid="device-more"]').first(),
+    does: { overlay: 'ion-action-sheet' },
+  },
+  // transactions
+  { control: 'calendar', on: 'page-transactions', reach: async (p) => activeSlide(p).getByTestId('month-all').click(), target: (p) => p.locator('page-transactions [data-testid="transactions-calendar"]'), does: { overlay: 'ion-modal' } },
+  { control: 'download', on: 'page-transactions', reach: async (p) => activeSlide(p).getByTestId('month-all').click(), target: (p) => p.locator('page-transactions [data-testid="transactions-export"]'), does: { overlay: 'ion-popover' } },
+  // removing the user from this phone
+  { control: 'close', on: 'page-user-manager', reach: settingsTile('showUserManager'), target: (p) => p.locator('page-user-manager [data-testid="user-manager-close"]'), does: { pop: 'page-settings' } },
+  {
+    control: 'remove',
+    on: 'page-user-manager',
+    reach: settingsTile('showUserManager'),
+    target: (p) => p.locator('page-user-manager [data-testid="user-manager-delete"]'),
+    does: { overlay: 'ion-alert' },
+    after: async (page, { sandbox, start }) => {
+      await page.locator('ion-alert').getByRole('button', { name: 'Annulla' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect.poll(() => topPage(page)).toBe('page-user-manager');
+      expect(await logged(sandbox, start, 'register/scaDeleteDevice ')).toBe(0);
+    },
+  },
 ];
 
 const COMPANY: Row[] = [
@@ -208,6 +351,27 @@ const COMPANY: Row[] = [
     target: (p) => p.locator('page-group-add [data-testid="group-add-cancel"]'),
     does: { pop: 'page-groups' },
   },
+  {
+    control: 'card switch',
+    on: 'page-user',
+    reach: then(hub, tapOn('page-manager', '[data-testid="tile-users"]'), tapOn('page-users', '[data-testid="users-group"]'), async (page) => {
+      await page.locator('page-group-popover [data-testid="group-choice"]').filter({ hasText: 'Commerciale' }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }, tapOn('page-users', `[data-user="${FRANCO}"] .row-face`)),
+    target: (p) => p.locator('page-user [data-testid="user-card-switch"]'),
+    does: { send: 'smeProfiling/activateCompanyCard' },
+    after: async (page, { sandbox, secrets }) => {
+      // What the switch shows is what the bank holds.
+      const session = async () => {
+        const header = await platform(sandbox, secrets, LUCA, 'smeProfiling', 'getCompanyCards');
+        return (header.cards as Array<{ cardID: number; status: string }>).find((c) => c.cardID === 7002)?.status;
+      };
+      expect(await session()).toBe('ACTIVE');
+      await expect(page.locator('page-user [data-testid="user-card-switch"]')).toHaveClass(/toggle-checked/);
+      await settled(page);
+      expect(await logged(sandbox, 0, 'smeProfiling/deactivateCompanyCard ')).toBe(0);
+    },
+  },
 ];
 
 const FAMILIES: Array<[string, string, Row[]]> = [
@@ -220,8 +384,9 @@ for (const [family, user, rows] of FAMILIES) {
     for (const row of rows) {
       for (const kind of TAPS) {
         test(`${row.on} ${row.control}, ${kind}`, async ({ openApp, sandbox, secrets }) => {
-          const page = await openHome(openApp as OpenApp, sandbox, secrets as Secrets, user);
-          await row.reach(page);
+          const ctx: Ctx = { sandbox, secrets: secrets as Secrets };
+          const page = await openHome(openApp as OpenApp, sandbox, ctx.secrets, row.user ?? user);
+          await row.reach(page, ctx);
           const target = row.target(page);
           await ready(page, row.on, target);
           const before = await stack(page);
@@ -233,6 +398,7 @@ for (const [family, user, rows] of FAMILIES) {
           const start = sandbox.log.length;
           await tapTwice(target, kind);
           await expectOnce(page, sandbox, start, row, before);
+          await row.after?.(page, { ...ctx, start });
         });
       }
     }

@@ -279,8 +279,8 @@ export class Commons {
     return this.dialogs.alert(msg, title, btn, params);
   }
 
-  alertCancel(msg: string, title: string, fn?: () => unknown, btn = 'OK', btnCancel = 'cancel_button', params?: Record<string, unknown>): void {
-    this.dialogs.alertCancel(msg, title, fn, btn, btnCancel, params);
+  alertCancel(msg: string, title: string, fn?: () => unknown, btn = 'OK', btnCancel = 'cancel_button', params?: Record<string, unknown>): Promise<void> {
+    return this.dialogs.alertCancel(msg, title, fn, btn, btnCancel, params);
   }
 
   errorAlert(errorMsg = 'Errore interno', title = 'Errore', page?: string, onDismiss?: () => void): void {

@@ -74,13 +74,20 @@ export class DialogCenter {
     btn = 'OK',
     btnCancel = 'cancel_button',
     params?: Record<string, unknown>,
-  ): void {
+  ): Promise<void> {
     const header = this.text(title);
     const message = this.text(msg, params);
-    void this.show({ header, message, backdropDismiss: true }, [
-      { text: this.text(btnCancel) || 'Cancel', role: 'cancel' },
-      { text: this.text(btn) || 'OK', handler: () => fn?.() },
-    ]);
+    // Settles once the dialog has closed (or was never shown), so that a page can hold its taps till then.
+    return new Promise<void>((closed) => {
+      void this.show(
+        { header, message, backdropDismiss: true },
+        [
+          { text: this.text(btnCancel) || 'Cancel', role: 'cancel' },
+          { text: this.text(btn) || 'OK', handler: () => fn?.() },
+        ],
+        () => closed(),
+      );
+    });
   }
 
   errorAlert(errorMsg = 'Errore interno', title = 'Errore', page?: string, onDismiss?: () => void): void {

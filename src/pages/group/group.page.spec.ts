@@ -2,7 +2,12 @@ import { ControlSetting } from '../../services/setting-service';
 import { flush, timeOutSettling } from '../../testing/fakes';
 import { GroupPage } from './group.page';
 
-function open(groupName: string, controls: () => Promise<ControlSetting[] | undefined>, save: () => Promise<void> = async () => undefined) {
+function open(
+  groupName: string,
+  controls: () => Promise<ControlSetting[] | undefined>,
+  save: () => Promise<void> = async () => undefined,
+  rename: () => Promise<void> = async () => undefined,
+) {
   const saves: unknown[][] = [];
   const renames: unknown[][] = [];
   const errors: unknown[][] = [];
@@ -14,7 +19,7 @@ function open(groupName: string, controls: () => Promise<ControlSetting[] | unde
     ...timeOutSettling(),
   };
   const settings = { getGroupControls: controls, setGroupControl: (...args: unknown[]) => (saves.push(args), save()) };
-  const company = { changeNameGroup: async (...args: unknown[]) => void renames.push(args) };
+  const company = { changeNameGroup: (...args: unknown[]) => (renames.push(args), rename()) };
   const translate = { instant: () => '–' };
   const page = new GroupPage(commons as never, settings as never, company as never, {} as never, {} as never, translate as never, { isAdmin: true, isGroupManager: false } as never);
   Object.assign(page, { groupName, groupID: 101, userscount: 3 });
@@ -51,6 +56,23 @@ describe('GroupPage', () => {
     named.page.groupName = 'Sede';
     await named.page.setGroupName();
     expect([named.renames, named.page.statusName, named.page.edited]).toEqual([[[101, 'Sede']], 'Sede', false]);
+  });
+
+  // What the person does while a slow rename is out, and the name the page shows once it has landed.
+  it.each([
+    ['nothing', undefined, 'Sede'],
+    ['the cross, back to the name before', 'cross', 'Sede'],
+    ['typing another name', 'Sede nord', 'Sede nord'],
+  ])('a slow rename, then %s: the page shows %s once the bank has the name', async (_what, meanwhile, shown) => {
+    let land!: () => void;
+    const h = open('Commerciale', async () => CONTROLS, undefined, () => new Promise<void>((r) => (land = r)));
+    h.page.groupName = 'Sede';
+    const renamed = h.page.setGroupName();
+    if (meanwhile === 'cross') h.page.resetStatus();
+    else if (meanwhile) h.page.groupName = meanwhile;
+    land();
+    await renamed;
+    expect([h.page.statusName, h.page.groupName, h.page.edited]).toEqual(['Sede', shown, shown !== 'Sede']);
   });
 
   it('keeps the last controls after a failed load, and stops the indicator', async () => {

@@ -172,6 +172,7 @@ export class GroupPage implements OnInit, OnDestroy {
   }
 
   private async sendGroupName(name: string): Promise<void> {
+    const saved = this.statusName;
     try {
       await this.company.changeNameGroup(this.groupID, name);
     } catch (err) {
@@ -181,6 +182,8 @@ export class GroupPage implements OnInit, OnDestroy {
         return;
       }
     }
+    // The bank has this name now: the page shows it, unless another one is being typed meanwhile.
+    if (this.groupName === saved) this.groupName = name;
     this.statusName = name;
   }
 

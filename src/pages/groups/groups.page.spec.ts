@@ -39,7 +39,7 @@ function open(answers: Answer[], deletion: () => Promise<void> = async () => und
       return ((await answer) as CompanyGroup[]).map((g) => ({ ...g }));
     },
   };
-  const company = { deleteGroup: (groupID: unknown) => (deletes.push(groupID), deletion()) };
+  const company = { deleteGroup: (groupID: unknown) => (deletes.push(groupID), deletion()), groupChangesSettled: async () => undefined };
   TestBed.configureTestingModule({
     providers: [
       ...createBench().providers,

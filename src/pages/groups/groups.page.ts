@@ -60,6 +60,7 @@ export class GroupsPage {
   async getGroupList(): Promise<void> {
     this.groups = [];
     try {
+      await this.company.groupChangesSettled();
       this.groups = (await this.settings.getGroupList()).map((g) => ({ ...g, groupName: defaultGroupLabel(g.groupName) }));
     } catch (err) {
       this.commons.errorHandler(err, 'groups');

@@ -20,10 +20,15 @@ function harness(fail: { open?: boolean; deleteAccount?: boolean; remove?: boole
     ['faio_token', 'TOKEN'],
   ]);
   let confirm: (() => unknown) | undefined;
+  let closeDialog: (() => void) | undefined;
   const commons = {
     trackView: vi.fn(async () => undefined),
     trackEvent: vi.fn(async () => undefined),
-    alertCancel: vi.fn((_m: string, _t: string, fn?: () => unknown) => void (confirm = fn)),
+    // Settles when the dialog closes, as the dialogs do.
+    alertCancel: vi.fn((_m: string, _t: string, fn?: () => unknown) => {
+      confirm = fn;
+      return new Promise<void>((closed) => (closeDialog = closed));
+    }),
     startLoading: vi.fn(() => true),
     stopLoading: vi.fn(() => void order.push('stopLoading')),
     scaDeleteDeviceX: vi.fn(async () => void order.push('scaDeleteDevice')),
@@ -52,7 +57,7 @@ function harness(fail: { open?: boolean; deleteAccount?: boolean; remove?: boole
     secureStore as unknown as SecureStore,
     pellux as unknown as PelluxSCA,
   );
-  return { page, commons, navigator, order, entries, confirm: () => confirm?.() };
+  return { page, commons, navigator, order, entries, confirm: () => confirm?.(), closeDialog: () => closeDialog?.() };
 }
 
 describe('UserManagerPage', () => {
@@ -64,6 +69,20 @@ describe('UserManagerPage', () => {
     expect(h.commons.alertCancel).toHaveBeenCalledWith('user-manager.alert.message', 'user-manager.alert.title', expect.any(Function), 'user-manager.alert.btnDelete');
     expect(h.order).toEqual([]);
     expect(h.commons.trackEvent).not.toHaveBeenCalled();
+  });
+
+  it('one confirmation on screen per tap: further taps while it is open ask nothing; once closed, a tap asks again', async () => {
+    const h = harness();
+    await h.page.ngOnInit();
+    const first = h.page.deleteUser();
+    h.page.deleteUser();
+    await Promise.resolve();
+    await h.page.deleteUser();
+    expect(h.commons.alertCancel).toHaveBeenCalledTimes(1);
+    h.closeDialog();
+    await first;
+    h.page.deleteUser();
+    expect(h.commons.alertCancel).toHaveBeenCalledTimes(2);
   });
 
   it('on confirm: the device at the bank, then the library account and the secure entries, then the reset', async () => {

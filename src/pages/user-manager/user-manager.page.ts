@@ -52,9 +52,12 @@ export class UserManagerPage implements OnInit {
     return this.nav.pop();
   }
 
-  deleteUser(): void {
-    void this.commons.trackView('Impostazioni:rimuovi utente:richiesta conferma');
-    this.commons.alertCancel('user-manager.alert.message', 'user-manager.alert.title', () => this.nav.once('remove', () => this.removeUser()), 'user-manager.alert.btnDelete');
+  /** One confirmation per tap: a second while it is on screen opens nothing. */
+  deleteUser(): Promise<void | undefined> {
+    return this.nav.run(() => {
+      void this.commons.trackView('Impostazioni:rimuovi utente:richiesta conferma');
+      return this.commons.alertCancel('user-manager.alert.message', 'user-manager.alert.title', () => this.nav.once('remove', () => this.removeUser()), 'user-manager.alert.btnDelete');
+    });
   }
 
   private async removeUser(): Promise<void> {

@@ -63,3 +63,28 @@ describe('company and setting lists read from odd answers', () => {
     expect(await services({ userInfo: 'x' }).company.getUser('5')).toBeUndefined();
   });
 });
+
+describe('group changes out', () => {
+  it('a group list read waits for a rename still out, and for its failure as for its answer', async () => {
+    for (const outcome of ['answer', 'failure'] as const) {
+      let answer!: () => void;
+      const commons = {
+        tesselRequest: () =>
+          new Promise((resolve, reject) => (answer = () => (outcome === 'answer' ? resolve({ res: { header: {} } }) : reject({ type: 'TESSEL' })))),
+        getResponseHeader: (a: { res?: { header?: Record<string, unknown> } }) => a?.res?.header,
+      };
+      const company = new CompanyOperations(commons as never);
+      await company.groupChangesSettled();
+      const renamed = company.changeNameGroup(101, 'Sede').catch(() => undefined);
+      let settled = false;
+      const waiting = company.groupChangesSettled().then(() => (settled = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      answer();
+      await renamed;
+      await waiting;
+      expect(settled).toBe(true);
+    }
+  });
+});

@@ -101,8 +101,24 @@ export class CompanyOperations {
   }
 
   async changeNameGroup(groupID: GroupId | undefined, name: string): Promise<void> {
-    await this.send('changeNameGroup', { groupID, name });
+    const sent = this.send('changeNameGroup', { groupID, name });
+    this.groupChanges.add(sent);
+    try {
+      await sent;
+    } finally {
+      this.groupChanges.delete(sent);
+    }
   }
+
+  /**
+   * Settles once no group change of another page is out (answered or failed): a group list read
+   * before would show what the bank held before it.
+   */
+  async groupChangesSettled(): Promise<void> {
+    while (this.groupChanges.size) await Promise.allSettled([...this.groupChanges]);
+  }
+
+  private readonly groupChanges = new Set<Promise<unknown>>();
 
   async deleteGroup(groupID: GroupId | undefined): Promise<void> {
     await this.send('deleteGroup', { groupID });
