@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openHome } from '../support/device';
+import { openHome, platform } from '../support/device';
 import type { SandboxProcess } from '../support/sandbox-process';
 import { topPage } from '../support/landing';
 
@@ -128,6 +128,53 @@ test.describe('an answer lands only where it was asked', () => {
       await frames(page);
       expect(await stack(page)).toEqual(late.stackAfter);
       await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+});
+
+// A rename whose answer comes late: whatever the person does meanwhile, the name on the group
+// page and in the groups list ends as the bank's.
+const RENAMES: Array<{ what: string; meanwhile: (page: Page) => Promise<void> }> = [
+  {
+    what: 'back to the groups list before the answer',
+    meanwhile: (page) => page.locator('page-group ion-back-button').click(),
+  },
+  {
+    what: 'the cross tapped before the answer',
+    meanwhile: (page) => page.locator('page-group [data-testid="group-name-cancel"]').click(),
+  },
+];
+
+test.describe('a slow group rename', () => {
+  for (const rename of RENAMES) {
+    test(rename.what, async ({ openApp, sandbox, secrets }) => {
+      const page = await openHome(openApp as OpenApp, sandbox, secrets as Secrets, LUCA);
+      await footer(page, 'page-home', 'goToManager');
+      await page.locator('page-manager [data-testid="tile-groups"]').click();
+      await page.locator('page-groups [data-testid="group-row"]').filter({ hasText: 'Magazzino' }).locator('ion-item').click();
+      const field = page.locator('page-group [data-testid="group-name-field"] input:not(.cloned-input)');
+      await expect(field).toHaveValue('Magazzino');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await field.fill('Magazzino nord');
+      await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'changeNameGroup', delayMs: 1500, times: 1 });
+      const answered = page.waitForEvent('console', { predicate: (msg) => msg.text().startsWith('Tessel result changeNameGroup '), timeout: 20_000 });
+      await page.locator('page-group [data-testid="group-name-confirm"]').click();
+      await rename.meanwhile(page);
+      await answered;
+      await frames(page);
+
+      const bank = await platform(sandbox, secrets as Secrets, LUCA, 'smeProfiling', 'getGroupList');
+      expect((bank.groups as Array<{ groupName: string }>).map((g) => g.groupName)).toContain('Magazzino nord');
+      if ((await topPage(page)) === 'page-group') {
+        await expect(page.locator('page-group [data-testid="group-title"]')).toHaveText('Magazzino nord');
+        await expect(field).toHaveValue('Magazzino nord');
+        await expect(page.locator('page-group [data-testid="group-pencil"]')).toBeVisible();
+        await page.locator('page-group ion-back-button').click();
+      }
+      await expect.poll(() => topPage(page)).toBe('page-groups');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('page-groups [data-testid="group-name"]')).toContainText(['Magazzino nord']);
+      await expect(page.locator('page-groups [data-testid="group-name"]').filter({ hasText: /^Magazzino$/ })).toHaveCount(0);
     });
   }
 });
