@@ -242,6 +242,36 @@ describe('one state-changing send per key', () => {
   });
 });
 
+describe("an answer's own dialog", () => {
+  it.each<[string, Array<{ tag: string }>, (s: Screen) => Element, ((s: Screen) => void) | undefined, boolean]>([
+    ['the page in front', [], (s) => s.b, undefined, true],
+    ['under a dialog of its own (the next one replaces it)', [{ tag: 'ion-alert' }], (s) => s.b, undefined, true],
+    ['under a loading indicator', [{ tag: 'ion-loading' }], (s) => s.b, undefined, true],
+    ['under a later page', [], (s) => s.a, undefined, false],
+    ['under a modal', [{ tag: 'ion-modal' }], (s) => s.b, undefined, false],
+    ['taken off the stack', [], (s) => s.b, (s) => s.b.remove(), false],
+  ])('%s: shown %s', async (_, overlays, who, then, shown) => {
+    const s = screen(overlays);
+    const n = new PageNavigator(fakeNavigator().navigator, who(s));
+    then?.(s);
+    const show = vi.fn(async () => 'closed');
+    await expect(n.answer(show)).resolves.toBe(shown ? 'closed' : undefined);
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('a page that popped itself shows none', async () => {
+    const s = screen();
+    const f = fakeNavigator();
+    const n = new PageNavigator(f.navigator, s.b);
+    const popped = n.pop();
+    f.settleAll();
+    await popped;
+    const show = vi.fn(async () => undefined);
+    await n.answer(show);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
 describe('a failed request remembers the page that sent it', () => {
   it.each<[string, (s: Screen) => unknown, boolean]>([
     ['still in front', () => undefined, false],

@@ -64,6 +64,14 @@ export class PageNavigator {
     return !this.left && !this.closing && pagePlace(this.host, 'ion-alert') === 'front';
   }
 
+  /**
+   * Shows an answer's dialog (a success or an outcome the page tells by itself) only while this page
+   * shows answers, as the error handler does for errors; otherwise nothing, resolving undefined.
+   */
+  answer<T>(show: () => Promise<T>): Promise<T | undefined> {
+    return this.showsAnswers() ? show() : Promise.resolve(undefined);
+  }
+
   /** The page a person can tap, with nothing of its own still settling. */
   canAct(): boolean {
     // A dialog over the page does not count: its own buttons (tapped by the person) may lead on.

@@ -1,3 +1,4 @@
+import { PageNavigator } from '../../app/navigation/page-navigator';
 import { StoreDriver } from '../../services/storage/store-driver';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -144,6 +145,26 @@ describe('ScaDeviceListPage', () => {
     await h.confirm();
     expect(h.commons.alert).toHaveBeenCalledWith('device-options.alert.error-preferred.message', 'device-options.alert.error-preferred.title');
     expect(h.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['set preferred, a success', 'preferred', { result: { success: true } }],
+    ['set preferred, a refusal', 'preferred', { result: { success: false } }],
+    ['delete, a success', 'delete', { result: { success: true } }],
+    ['delete, a refusal', 'delete', { result: { success: false } }],
+  ] as const)('%s answered after the list has left the stack: no dialog', async (_case, action, header) => {
+    const h = harness([{ result: { success: true, data: { devices: DEVICES } } }, header], { res: { header } });
+    await h.page.ngOnInit();
+    // The page's element, off the screen once the person has gone back.
+    const host = document.createElement('page-sca-device-list');
+    Object.assign(h.page, { nav: new PageNavigator(h.navigator as unknown as AppNavigator, host) });
+    if (action === 'preferred') h.page.confirmPreferred(h.page.deviceList[0]);
+    else h.page.confirmDelete(h.page.deviceList[0]);
+    await h.confirm();
+    await flush();
+    if (action === 'preferred') expect(h.requests.map((r) => r.op)).toContain('setPreferred');
+    else expect(h.commons.scaDeleteDeviceX).toHaveBeenCalledWith('8');
+    expect(h.commons.alert).not.toHaveBeenCalled();
   });
 
   it('a record already marked preferred is left alone', async () => {

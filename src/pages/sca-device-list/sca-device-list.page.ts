@@ -184,12 +184,13 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
     this.commons.stopLoading();
     const name = { device_name: device.deviceName ?? '' };
     if (answer?.res?.header?.result?.success === true) {
-      void this.commons.alert('device-options.alert.preferred-success.message', 'device-options.alert.preferred-success.title', 'OK', name);
+      // Told only on the list: a person who has left it, or a page over it, gets no dialog.
+      void this.nav.answer(() => this.commons.alert('device-options.alert.preferred-success.message', 'device-options.alert.preferred-success.title', 'OK', name));
       void this.commons.trackView(deviceView('modifica predefinito effettuata', this.fromMenu));
       void this.getDeviceList();
       return;
     }
-    void this.commons.alert('device-options.alert.error-preferred.message', 'device-options.alert.error-preferred.title');
+    void this.nav.answer(() => this.commons.alert('device-options.alert.error-preferred.message', 'device-options.alert.error-preferred.title'));
   }
 
   /** The user's devices as the list reads them; a failed read rejects. */
@@ -212,14 +213,16 @@ export class ScaDeviceListPage implements OnInit, OnDestroy, DeviceListParams {
     }
     this.commons.stopLoading();
     if (answer?.res?.header?.result?.success === true) {
-      void this.commons.alert('device-options.alert.delete-success.message', 'device-options.alert.delete-success.title', 'OK', {
-        device_name: device.deviceName ?? '',
-      });
+      void this.nav.answer(() =>
+        this.commons.alert('device-options.alert.delete-success.message', 'device-options.alert.delete-success.title', 'OK', {
+          device_name: device.deviceName ?? '',
+        }),
+      );
       void this.commons.trackView(deviceView('eliminazione dispositivo effettuata', this.fromMenu));
       void this.getDeviceList();
       return;
     }
     // Every failure, an expired session included, gets this dialog: the error handler is not involved.
-    void this.commons.alert('device-options.alert.error-delete.message', 'device-options.alert.error-delete.title');
+    void this.nav.answer(() => this.commons.alert('device-options.alert.error-delete.message', 'device-options.alert.error-delete.title'));
   }
 }
