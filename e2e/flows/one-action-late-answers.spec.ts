@@ -11,6 +11,7 @@ import { topPage } from '../support/landing';
 const MARIO = '07731RSSMRA85C12H501J'; // holder
 const LUCA = '07753FRRLCU78S03L219A'; // company administrator
 const SARA = '07753CNTSRA88B54A944D'; // group manager of "Commerciale"
+const ANNA = '07764MRTNNA83E48D612E'; // holder with other devices
 
 type Secrets = { add(...values: string[]): void };
 type OpenApp = (q?: Record<string, string>) => Promise<Page>;
@@ -61,6 +62,31 @@ const LATE: Late[] = [
     leave: async (page) => {
       await expect.poll(() => topPage(page)).toBe('page-sca-device-list');
       await page.locator('page-sca-device-list [data-testid="devices-close"]').click();
+    },
+    landed: 'page-settings',
+    stackAfter: ['page-settings'],
+  },
+  {
+    what: 'device list, a late success of "set as preferred" after closing it',
+    user: ANNA,
+    fault: { srv: 'sca', op: 'setPreferred' },
+    prepare: async (page) => {
+      await footer(page, 'page-home', 'goToSettings');
+      await page.locator('page-settings [data-tile="showDeviceManager"]').click();
+      await expect(page.locator('page-sca-device-list [data-testid="devices-spinner"]')).toHaveCount(0);
+      await expect(page.locator('page-sca-device-list [data-testid="other-devices"] [data-testid="device-more"]').first()).toBeVisible();
+    },
+    ask: async (page) => {
+      await page.locator('page-sca-device-list [data-testid="other-devices"] [data-testid="device-more"]').first().click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Imposta come predefinito' }).click();
+      await page.locator('ion-alert').filter({ hasText: 'predefinito per ricevere le notifiche' }).getByRole('button', { name: 'OK' }).click();
+    },
+    // The confirmation and the loading indicator stay up while the request is out: an assistive
+    // click reaches the close under them.
+    leave: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await page.locator('page-sca-device-list [data-testid="devices-close"]').evaluate((el) => (el as HTMLElement).click());
     },
     landed: 'page-settings',
     stackAfter: ['page-settings'],
