@@ -91,6 +91,20 @@ describe('Commons dialogs and loading indicator', () => {
     expect(commons.isAlertPresent()).toBe(false);
   });
 
+  it('alertCancel settles once its dialog has closed, by either button or by a later dialog replacing it', async () => {
+    for (const close of [() => onScreen()[0].tap(0), () => onScreen()[0].tap(1), () => commons.errorAlert()] as const) {
+      let settled = false;
+      const closed = commons.alertCancel('internal_error', 'internal_error_title', () => undefined).then(() => (settled = true));
+      await flush();
+      expect(settled).toBe(false);
+      await close();
+      await closed;
+      expect(settled).toBe(true);
+      await flush();
+      while (onScreen().length) await onScreen()[0].tap(0);
+    }
+  });
+
   it('a confirm action that gives false keeps the dialog open', async () => {
     commons.alertCancel('internal_error', 'internal_error_title', () => false);
     await flush();
