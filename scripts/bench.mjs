@@ -95,7 +95,10 @@ try {
     const spans = results.map((r) => (to ? r.marks[to] : r.ms) - (from ? r.marks[from] : 0)).filter((v) => Number.isFinite(v));
     if (spans.length) console.log(`    ${label.padEnd(52)} ${ms(stats(spans).median)} ms`);
   }
+  console.log(`  app − bare page (medians):       ${ms(time.median - refTime.median)} ms; target ≤ ${ROOT_CHOICE_DELAY_MS + 100} ms (the delay + 100 ms)`);
   console.log(`  JavaScript before it (gzip): ${spread(bytes, kB)} kB; target ≤ 200 kB (bytes do not depend on the machine's speed: not scaled)`);
+  const refBytes = stats(reference.map((r) => r.jsBytes));
+  console.log(`  files: app ${stats(results.map((r) => r.jsFiles)).median}, bare page ${stats(reference.map((r) => r.jsFiles)).median}; bare page's JavaScript ${kB(refBytes.median)} kB, app − bare page ${kB(bytes.median - refBytes.median)} kB; target ≤ 15 kB over it`);
   }
 
   if (wanted('pin')) await loggedInSeries(pinToHome, "PIN submitted to the first card's balance on the home carousel", 1500);

@@ -4,6 +4,7 @@ import { activeSlide } from '../support/carousel';
 import { loginToHome, openHome, platform, readyDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import type { SandboxProcess } from '../support/sandbox-process';
+import { settled } from '../support/settle';
 
 // Every change the app sends, timed out by the connector while the bank still carries it out:
 // what the person sees must be the bank's state read back, never a failure.
@@ -333,7 +334,11 @@ const ROWS: Row[] = [
       await page.locator('page-manager').getByTestId('tile-groups').click();
       await page.locator('page-groups').getByTestId('groups-add').click();
       const name = page.locator('page-group-add [data-testid="group-add-name"] input').first();
+      // The form empties itself as the page comes in: type once it has.
+      await expect(name).toBeVisible();
+      await settled(page);
       await name.fill('Trasporti');
+      await expect(name).toHaveValue('Trasporti');
       await name.press('Enter');
       return { page };
     },

@@ -45,7 +45,7 @@ export function measurer(browser, slowdown) {
     );
     const jsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
     await context.close();
-    return { ms, jsBytes, marks };
+    return { ms, jsBytes, jsFiles: scripts.length, marks };
   };
 }
 

@@ -1,23 +1,24 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 
 import { MenuComponent } from '../components/menu/menu.component';
 
-import { AppStartup, RootView } from './app-startup.service';
+import { AppStartup } from './app-startup.service';
+import { RootNavComponent } from './root-nav.component';
+import { RootView } from './start-screen.service';
 import { AppNavigator, NavLike } from './navigation/app-navigator.service';
 import { PlatformInfo } from '../services/platform/platform-info.service';
 
 /** Root component: the splash overlay, the side menu and the root navigator of the page stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, MenuComponent],
+  imports: [IonApp, RootNavComponent, MenuComponent],
   templateUrl: './app.component.html',
 })
 export class MyApp implements OnInit, AfterViewInit, OnDestroy, RootView {
-  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
-  @ViewChild(IonNav, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLElement>;
+  @ViewChild(RootNavComponent, { static: true }) private nav!: RootNavComponent;
+  @ViewChild(RootNavComponent, { static: true, read: ElementRef }) private navRef!: ElementRef<HTMLElement>;
 
   // The splash of index.html: taken out of the page when a root page is chosen, put back when asked.
   private readonly document = inject(DOCUMENT);

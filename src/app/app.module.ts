@@ -1,21 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ErrorHandler, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 
 import { config } from '../config/config';
 import { IubendaModule } from '../directives/lumo-iubenda-plugin';
 import { TesselTapvoModule } from '../directives/tapvo-plugin';
 import { ENV } from '../environments/environment';
-import { BlankingTranslateParser } from '../i18n/translation-setup';
+import { BlankingTranslateParser, FileTranslateLoader } from '../i18n/translation-setup';
 import { AlertServiceModule } from '../services/alert-service';
 import { CardServiceModule } from '../services/card-service';
 import { ConsentServiceModule } from '../services/consent-service';
 import { ErrorServiceModule } from '../services/error-service';
 import { PushServiceModule } from '../services/push-service';
+import { provideStoreDriver } from '../services/storage/provide-store';
 import { TesselConnectorModule } from '../services/tessel-client/tessel-client';
 import { UpdateServiceModule } from '../services/update-service';
 import { MyApp } from './app.component';
@@ -41,15 +38,14 @@ export const importList = buildImportList(ENV.import);
     ConsentServiceModule.byConfig(config.consent),
     AlertServiceModule.forRoot(),
     PushServiceModule.forRoot(),
-    // The app's own store; older Android builds kept theirs in the in-browser store migrated at start.
-    IonicStorageModule.forRoot({ name: '__veldrin', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
     MyApp,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
+    // The app's own store; older Android builds kept theirs in the in-browser store migrated at start.
+    provideStoreDriver({ name: '__veldrin' }),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(FileTranslateLoader),
       parser: provideTranslateParser(BlankingTranslateParser),
     }),
     provideIonic({

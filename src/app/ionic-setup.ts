@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+// From their own files: Ionic's Angular index would bring every form directive a page uses, and @angular/forms.
+import { AngularDelegate } from '@ionic/angular-common/providers/angular-delegate';
+import { ConfigToken } from '@ionic/angular-common/providers/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**

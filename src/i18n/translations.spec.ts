@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import english from '../assets/i18n/en-EN.json';
 import spanish from '../assets/i18n/es-ES.json';
 import italianFile from '../assets/i18n/it-IT.json';
 import { createBench, loadTranslations } from '../testing/fakes';
+import { FileTranslateLoader } from './translation-setup';
 
 function keys(obj: Record<string, unknown>, prefix = ''): string[] {
   return Object.entries(obj).flatMap(([k, v]) =>
@@ -40,5 +42,26 @@ describe('translation setup', () => {
     translate.setTranslation('it-IT', { p: 'Valore: {{value}}.' }, true);
     expect(translate.instant('p', { value: 3 })).toBe('Valore: 3.');
     expect(translate.instant('p')).toBe('Valore: .');
+  });
+});
+
+describe('FileTranslateLoader', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // [case, what fetch does, texts given]
+  it.each<[string, () => Promise<Response>, unknown]>([
+    ['a file read gives its texts', () => Promise.resolve(new Response('{"a":{"b":"Testo"}}', { status: 200 })), { a: { b: 'Testo' } }],
+    ['a missing file gives none', () => Promise.resolve(new Response('not found', { status: 404 })), {}],
+    ['a file that is not JSON gives none', () => Promise.resolve(new Response('<html>', { status: 200 })), {}],
+    ['a failed read gives none', () => Promise.reject(new TypeError('Failed to fetch')), {}],
+  ])('%s', async (_name, answer, texts) => {
+    const fetch = vi.fn(answer);
+    vi.stubGlobal('fetch', fetch);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loaded = new FileTranslateLoader().getTranslation('en-EN');
+    expect(fetch).not.toHaveBeenCalled(); // read on subscription, as the service subscribes
+    expect(await firstValueFrom(loaded)).toEqual(texts);
+    expect(fetch.mock.calls).toEqual([['./assets/i18n/en-EN.json']]);
+    expect(warn).toHaveBeenCalledTimes(Object.keys(texts as object).length ? 0 : 1);
   });
 });

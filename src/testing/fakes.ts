@@ -2,7 +2,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Storage } from '@ionic/storage-angular';
 import { provideTranslateParser, provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import en from '../assets/i18n/en-EN.json';
@@ -16,6 +15,7 @@ import { OUTCOME_UNKNOWN, ReadBack, Settlement, settleAfterTimeOut } from '../di
 import { BlankingTranslateParser } from '../i18n/translation-setup';
 import { AlertService } from '../services/alert-service/alert.service';
 import { ErrorService } from '../services/error-service/error.service';
+import { StoreDriver } from '../services/storage/store-driver';
 
 export interface FakeButton {
   text: string;
@@ -196,7 +196,7 @@ export function createBench(): TestBench {
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
       { provide: OverlayControllers, useValue: new FakeOverlayControllers(alerts, loadings, toasts) },
-      { provide: Storage, useValue: storage },
+      { provide: StoreDriver, useValue: storage },
       LumoIubendaPlugin,
       ErrorService,
       AlertService,

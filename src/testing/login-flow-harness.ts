@@ -1,4 +1,4 @@
-import { Storage } from '@ionic/storage-angular';
+import { StoreDriver } from '../services/storage/store-driver';
 
 import { PageStackItem } from '../app/navigation/app-navigator.service';
 import { Commons } from '../directives/commons/commons.service';
@@ -49,7 +49,7 @@ export function harness(options: Options = {}) {
   for (const [key, value] of Object.entries({ userEmail: USER, userActivated: true, deviceId: 'dev-0', ...options.stored })) {
     if (value !== undefined) storage.data.set(key, value);
   }
-  const store = new KeyValueStore(storage as unknown as Storage);
+  const store = new KeyValueStore(storage as unknown as StoreDriver);
   const singleton = new SingletonService();
   const navigator = new Navigator();
   const replies = [...(options.replies ?? [])];

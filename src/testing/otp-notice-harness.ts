@@ -1,5 +1,3 @@
-import { Storage } from '@ionic/storage-angular';
-
 import { AppNavigator } from '../app/navigation/app-navigator.service';
 import { Commons } from '../directives/commons/commons.service';
 import { PelluxSCA } from '../directives/pellux/pellux-sca';
@@ -10,6 +8,7 @@ import { SecureStore } from '../services/platform/secure-store.service';
 import { PushService } from '../services/push-service/push.service';
 import { SingletonService } from '../services/singleton/singleton.service';
 import { KeyValueStore } from '../services/storage/key-value-store.service';
+import { StoreDriver } from '../services/storage/store-driver';
 import { FakeNavigator, MemoryStorage, timeOutSettling } from './fakes';
 
 // One purchase notice over fakes: the store, the vault, the sensor, the prompt, the library and the bank's answers.
@@ -49,7 +48,7 @@ export function harness(options: Options = {}) {
   const gate = new Promise<void>((resolve) => (release = resolve));
   const realGet = storage.get.bind(storage);
   if (options.slowStore) storage.get = async (key: string) => (await gate, realGet(key));
-  const store = new KeyValueStore(storage as unknown as Storage);
+  const store = new KeyValueStore(storage as unknown as StoreDriver);
   const singleton = new SingletonService();
   singleton.scaPushNotification = options.auth ?? BIO;
   singleton.pushScaNotificationTrigger = true;

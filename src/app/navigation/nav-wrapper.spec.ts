@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/angular/ion-nav';
+import { RootNavComponent as IonNav } from '../root-nav.component';
 
 import type { NavLike } from './app-navigator.service';
 

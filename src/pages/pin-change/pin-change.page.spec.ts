@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
+import { StoreDriver } from '../../services/storage/store-driver';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Commons } from '../../directives/commons/commons.service';
@@ -36,7 +36,7 @@ function harness() {
   TestBed.configureTestingModule({
     providers: [
       { provide: Commons, useValue: commons },
-      { provide: KeyValueStore, useValue: new KeyValueStore(storage as unknown as Storage) },
+      { provide: KeyValueStore, useValue: new KeyValueStore(storage as unknown as StoreDriver) },
       { provide: ModalController, useValue: modal },
       { provide: KeyboardEvents, useValue: keyboard },
     ],

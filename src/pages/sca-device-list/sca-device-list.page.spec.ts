@@ -1,4 +1,4 @@
-import { Storage } from '@ionic/storage-angular';
+import { StoreDriver } from '../../services/storage/store-driver';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -19,7 +19,7 @@ function harness(answers: Array<Record<string, unknown> | { throws: unknown }> =
   const storage = new MemoryStorage();
   storage.data.set('deviceId', '7');
   storage.data.set('userEmail', USER);
-  const store = new KeyValueStore(storage as unknown as Storage);
+  const store = new KeyValueStore(storage as unknown as StoreDriver);
   const navigator = new FakeNavigator();
   const queue = [...answers];
   const requests: Array<{ op: string; header: unknown }> = [];

@@ -1,4 +1,4 @@
-import { Storage } from '@ionic/storage-angular';
+import { StoreDriver } from '../../services/storage/store-driver';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { Commons } from '../../directives/commons/commons.service';
@@ -11,7 +11,7 @@ import { UserManagerPage } from './user-manager.page';
 function harness(fail: { open?: boolean; deleteAccount?: boolean; remove?: boolean } = {}) {
   const storage = new MemoryStorage();
   storage.data.set('deviceId', 'dev-1');
-  const store = new KeyValueStore(storage as unknown as Storage);
+  const store = new KeyValueStore(storage as unknown as StoreDriver);
   const order: string[] = [];
   const entries = new Map([
     ['pellux-account-id', 'acc-1'],

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+
+import { StoreDriver } from './store-driver';
 
 /**
  * The persistent key-value store. Every read and write is applied in the order it was issued,
@@ -7,10 +8,10 @@ import { Storage } from '@ionic/storage-angular';
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private ready?: Promise<Storage>;
+  private ready?: Promise<unknown>;
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: Storage) {}
+  constructor(private readonly storage: StoreDriver) {}
 
   get<T = any>(key: string): Promise<T | null> {
     return this.run((s) => s.get(key));
@@ -36,10 +37,10 @@ export class KeyValueStore {
     return this.run((s) => s.forEach((value, key, index) => callback(value, key, Number(index))));
   }
 
-  private run<T>(operation: (storage: Storage) => Promise<T>): Promise<T> {
+  private run<T>(operation: (storage: StoreDriver) => Promise<T>): Promise<T> {
     this.ready ??= this.storage.create();
     const ready = this.ready;
-    const result = this.tail.then(() => ready).then(operation);
+    const result = this.tail.then(() => ready).then(() => operation(this.storage));
     // The queue goes on after a failure; the caller still sees it.
     this.tail = result.catch(() => undefined);
     return result;
