@@ -51,9 +51,8 @@ export async function readToken(secureStore: SecureStore): Promise<string> {
   }
 }
 
-/** Whether the sensor is a face one; asked of the phone only when nobody is logged in, and then remembered. */
+/** Asks the phone whether its sensor is a face one, and remembers it; `current` stands when it names none. */
 export async function readHasFaceId(singleton: SingletonService, prompt: BiometricPrompt, current: boolean): Promise<boolean> {
-  if (singleton.userIsLogged) return singleton.hasFaceIdAvailable;
   try {
     const sensor = await prompt.isAvailable();
     if (!sensor) return current;

@@ -295,6 +295,11 @@ export class OtpNoticePage {
   }
 
   private async readSensor(): Promise<void> {
+    // Logged in, the kind is known already, and shown from the first drawing.
+    if (this.singleton.userIsLogged) {
+      this.hasFaceId = this.singleton.hasFaceIdAvailable;
+      return;
+    }
     this.hasFaceId = await readHasFaceId(this.singleton, this.prompt, this.hasFaceId);
   }
 
