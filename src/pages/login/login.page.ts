@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { PinPadComponent } from '../../components/pin-pad/pin-pad.component';
@@ -17,7 +16,7 @@ import { LumoIubendaEventBusApi } from '../../typings/native-globals';
 /** The entry screen of an activated device: the app PIN on the pad, or biometrics offered by itself. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonFooter, TranslatePipe, PinPromptComponent, PinPadComponent],
+  imports: [IonContent, IonFooter, PinPromptComponent, PinPadComponent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
