@@ -11,7 +11,7 @@ interface Screen {
   overlays: Element[];
 }
 
-function screen(overlays: Array<{ tag: string; hidden?: boolean; page?: boolean }> = []): Screen {
+function screen(overlays: Array<{ tag: string; hidden?: boolean; page?: boolean; leaving?: boolean }> = []): Screen {
   document.body.innerHTML = '';
   const app = document.createElement('ion-app');
   const nav = document.createElement('ion-nav');
@@ -25,6 +25,7 @@ function screen(overlays: Array<{ tag: string; hidden?: boolean; page?: boolean 
     const el = document.createElement(o.tag);
     el.id = `ion-overlay-${i + 1}`;
     if (o.hidden) el.classList.add('overlay-hidden');
+    if (o.leaving) (el as HTMLElement).style.setProperty('pointer-events', 'none');
     if (o.page) {
       const page = document.createElement('page-in-overlay');
       page.className = 'ion-page';
@@ -79,6 +80,7 @@ describe('where a page stands', () => {
     ['the last page under a loading indicator', [{ tag: 'ion-loading' }], 'b', 'front'],
     ['the last page under a toast', [{ tag: 'ion-toast' }], 'b', 'front'],
     ['the last page with a modal built, not yet shown', [{ tag: 'ion-modal', hidden: true }], 'b', 'front'],
+    ['the last page under an action sheet on its way out', [{ tag: 'ion-action-sheet', leaving: true }], 'b', 'front'],
     ['the page of the top modal', [{ tag: 'ion-modal', page: true }], 'overlay0', 'front'],
     ['the page of a modal under a popover', [{ tag: 'ion-modal', page: true }, { tag: 'ion-popover' }], 'overlay0', 'covered'],
     ['the page of a modal under a picker', [{ tag: 'ion-modal', page: true }, { tag: 'ion-picker' }], 'overlay0', 'covered'],
@@ -243,12 +245,13 @@ describe('one state-changing send per key', () => {
 });
 
 describe("an answer's own dialog", () => {
-  it.each<[string, Array<{ tag: string }>, (s: Screen) => Element, ((s: Screen) => void) | undefined, boolean]>([
+  it.each<[string, Array<{ tag: string; leaving?: boolean }>, (s: Screen) => Element, ((s: Screen) => void) | undefined, boolean]>([
     ['the page in front', [], (s) => s.b, undefined, true],
     ['under a dialog of its own (the next one replaces it)', [{ tag: 'ion-alert' }], (s) => s.b, undefined, true],
     ['under a loading indicator', [{ tag: 'ion-loading' }], (s) => s.b, undefined, true],
     ['under a later page', [], (s) => s.a, undefined, false],
     ['under a modal', [{ tag: 'ion-modal' }], (s) => s.b, undefined, false],
+    ['under its own action sheet, on its way out', [{ tag: 'ion-action-sheet', leaving: true }], (s) => s.b, undefined, true],
     ['taken off the stack', [], (s) => s.b, (s) => s.b.remove(), false],
   ])('%s: shown %s', async (_, overlays, who, then, shown) => {
     const s = screen(overlays);

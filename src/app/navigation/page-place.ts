@@ -9,9 +9,14 @@ const COVERING = 'ion-modal,ion-popover,ion-alert,ion-action-sheet,ion-picker,io
 const PAGE_HOSTS = 'ion-modal,ion-popover';
 const NAV = 'ION-NAV';
 
-/** The overlays on screen, lowest first (Ionic appends each new one after the others). */
+/**
+ * The overlays on screen, lowest first (Ionic appends each new one after the others). One on its way
+ * out (Ionic takes its pointer events away as its dismissal starts) covers nothing any more.
+ */
 export function shownOverlays(doc: Document, selector = COVERING): Element[] {
-  return Array.from(doc.querySelectorAll(selector)).filter((o) => !o.classList.contains('overlay-hidden'));
+  return Array.from(doc.querySelectorAll(selector)).filter(
+    (o) => !o.classList.contains('overlay-hidden') && (o as HTMLElement).style?.pointerEvents !== 'none',
+  );
 }
 
 /**
