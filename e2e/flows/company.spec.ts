@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { enrolledDevice, loginToHome, PIN, platform } from '../support/device';
 import { slideItemAndTap, slideRowAndTap, slideRowOpen, uncovered } from '../support/gestures';
-import { openHub } from '../support/open';
+import { chooseAlertGroup, openHub } from '../support/open';
 import type { SandboxProcess } from '../support/sandbox-process';
 import { afterAnswer, answersOf, settled } from '../support/settle';
 
@@ -422,11 +422,7 @@ test.describe('company administrator', () => {
     await sandbox.syncLog();
     expect(calls(sandbox, start, 'getGroupAlertConfigurations')).toHaveLength(1);
 
-    await alerts.getByTestId('alert-manager-group').click();
-    const modal = page.locator('page-alert-manager-group-modal');
-    await modal.locator('ion-radio').filter({ hasText: 'Tutti gli utenti' }).click();
-    await modal.getByTestId('group-filter-confirm').click();
-    await expect(alerts.getByTestId('alert-manager-group')).toContainText('Tutti gli utenti');
+    await chooseAlertGroup(page, 'Tutti gli utenti');
     await alerts.getByTestId('alert-manager-amount').click();
     const picker = page.locator('page-transaction-limit');
     await picker.locator('ion-radio[data-entry="250"]').click();
@@ -441,6 +437,7 @@ test.describe('company administrator', () => {
     // A failed load after a change: the button goes back to the group whose settings are shown.
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'getGroupAlertConfigurations', err: 'E:V_GROUP_NOT_FOUND' });
     await alerts.getByTestId('alert-manager-group').click();
+    const modal = page.locator('page-alert-manager-group-modal');
     await modal.locator('ion-radio').filter({ hasText: 'Magazzino' }).click();
     await modal.getByTestId('group-filter-confirm').click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();

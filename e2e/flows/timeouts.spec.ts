@@ -4,7 +4,7 @@ import { activeSlide } from '../support/carousel';
 import { loginToHome, openHome, platform, readyDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { slideItemAndTap, slideRowAndTap } from '../support/gestures';
-import { openHub, openPinChange } from '../support/open';
+import { chooseAlertGroup, openHub, openPinChange } from '../support/open';
 import type { SandboxProcess } from '../support/sandbox-process';
 import { settled } from '../support/settle';
 
@@ -80,7 +80,7 @@ async function toTile(openApp: OpenApp, c: Omit<Ctx, 'page'>, tile: 'groups' | '
   return page;
 }
 /** Logs Mario in and opens one of his first card's pages from home. */
-async function toCardPage(openApp: OpenApp, c: Omit<Ctx, 'page'>, entry: 'card-controls' | 'card-alerts') {
+async function toCardPage(openApp: OpenApp, c: Omit<Ctx, 'page'>, entry: `card-${'control' | 'alert'}s`) {
   const page = await openHome(openApp, c.sandbox, c.secrets, MARIO);
   await page.getByTestId(entry).first().click();
   return page;
@@ -166,6 +166,27 @@ const lock: Row = {
 const setting = (c: Ctx, srv: string, op: string, list: string, code: string) =>
   platform(c.sandbox, c.secrets, MARIO, srv, op, { cardID: 1001 }).then((h) => (h[list] as Array<{ code: string; value: unknown }>).filter((r) => r.code === code).at(-1)?.value);
 
+/** A switch on one of Mario's card pages, from off to on at the bank ("F" to "T"). */
+const cardSwitch = (name: string, srv: 'control' | 'alert', op: string, read: string, code: string, onWhen: 'F' | 'T'): Row => {
+  const toggle = (page: Page) => page.getByTestId(`${srv}-${code}`);
+  return {
+    name,
+    read,
+    srv,
+    op,
+    open: async (openApp, c) => {
+      const page = await toCardPage(openApp, c, `card-${srv}s`);
+      await expect(toggle(page)).toBeVisible();
+      return { page };
+    },
+    act: ({ page }) => toggle(page).click(),
+    bank: (c) => setting(c, srv, read, `${srv}s`, code),
+    before: 'F',
+    after: 'T',
+    shows: async ({ page }, state) => expect.poll(() => checked(toggle(page))).toBe(state === onWhen),
+  };
+};
+
 const ROWS: Row[] = [
   lock,
   {
@@ -183,39 +204,9 @@ const ROWS: Row[] = [
     after: 'ACTIVE',
     shows: lockedOnHome,
   },
-  {
-    name: 'spending control switch',
-    read: 'getControlConfigurations',
-    srv: 'control',
-    op: 'setControl',
-    open: async (openApp, c) => {
-      const page = await toCardPage(openApp, c, 'card-controls');
-      await expect(page.getByTestId('control-ecom')).toBeVisible();
-      return { page };
-    },
-    act: ({ page }) => page.getByTestId('control-ecom').click(),
-    bank: (c) => setting(c, 'control', 'getControlConfigurations', 'controls', 'ecom'),
-    before: 'F',
-    after: 'T',
-    // A switch is on while its operation is free ("F").
-    shows: async ({ page }, state) => expect.poll(() => checked(page.getByTestId('control-ecom'))).toBe(state === 'F'),
-  },
-  {
-    name: 'card alert switch',
-    read: 'getAlertConfigurations',
-    srv: 'alert',
-    op: 'setAlertConfigurations',
-    open: async (openApp, c) => {
-      const page = await toCardPage(openApp, c, 'card-alerts');
-      await expect(page.getByTestId('alert-contactless')).toBeVisible();
-      return { page };
-    },
-    act: ({ page }) => page.getByTestId('alert-contactless').click(),
-    bank: (c) => setting(c, 'alert', 'getAlertConfigurations', 'alerts', 'contactless'),
-    before: 'F',
-    after: 'T',
-    shows: async ({ page }, state) => expect.poll(() => checked(page.getByTestId('alert-contactless'))).toBe(state === 'T'),
-  },
+  // A spending control's switch is on while its operation is free ("F"); an alert's while it is on ("T").
+  cardSwitch('spending control switch', 'control', 'setControl', 'getControlConfigurations', 'ecom', 'F'),
+  cardSwitch('card alert switch', 'alert', 'setAlertConfigurations', 'getAlertConfigurations', 'contactless', 'T'),
   {
     name: 'group control switch',
     read: 'getGroupControlConfigurations',
@@ -363,12 +354,7 @@ const ROWS: Row[] = [
     read: 'getGroupAlertConfigurations',
     open: async (openApp, c) => {
       const page = await toTile(openApp, c, 'alert');
-      const alerts = page.locator('page-alert-manager');
-      await alerts.getByTestId('alert-manager-group').click();
-      const modal = page.locator('page-alert-manager-group-modal');
-      await modal.locator('ion-radio').filter({ hasText: 'Tutti gli utenti' }).click();
-      await modal.getByTestId('group-filter-confirm').click();
-      await expect(alerts.getByTestId('alert-manager-group')).toContainText('Tutti gli utenti');
+      const alerts = await chooseAlertGroup(page, 'Tutti gli utenti');
       await alerts.getByTestId('alert-manager-amount').click();
       await page.locator('page-transaction-limit ion-radio[data-entry="250"]').click();
       return { page };

@@ -25,3 +25,14 @@ export async function openPinChange(openApp: OpenApp, sandbox: SandboxProcess, s
   await expect(modal.getByText('PIN', { exact: true })).toBeVisible();
   return { page, modal };
 }
+
+/** On the hub's alerts, chooses whose alerts are shown; answers the alerts page. */
+export async function chooseAlertGroup(page: Page, group: string) {
+  const alerts = page.locator('page-alert-manager');
+  await alerts.getByTestId('alert-manager-group').click();
+  const modal = page.locator('page-alert-manager-group-modal');
+  await modal.locator('ion-radio').filter({ hasText: group }).click();
+  await modal.getByTestId('group-filter-confirm').click();
+  await expect(alerts.getByTestId('alert-manager-group')).toContainText(group);
+  return alerts;
+}
