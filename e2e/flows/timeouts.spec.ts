@@ -187,6 +187,25 @@ const cardSwitch = (name: string, srv: 'control' | 'alert', op: string, read: st
   };
 };
 
+/** A switch in the company hub, drawn on while the bank holds `on`. */
+const hubSwitch = (row: Pick<Row, 'name' | 'op' | 'read' | 'bank' | 'before' | 'after'> & { reach(page: Page): Promise<unknown>; toggle(page: Page): Locator; on: unknown }): Row => ({
+  name: row.name,
+  read: row.read,
+  srv: 'smeProfiling',
+  op: row.op,
+  open: async (openApp, c) => {
+    const page = await toHub(openApp, c);
+    await row.reach(page);
+    await toggleIs(row.toggle(page), row.before === row.on);
+    return { page };
+  },
+  act: ({ page }) => row.toggle(page).click(),
+  bank: row.bank,
+  before: row.before,
+  after: row.after,
+  shows: ({ page }, state) => toggleIs(row.toggle(page), state === row.on),
+});
+
 const ROWS: Row[] = [
   lock,
   {
@@ -207,41 +226,34 @@ const ROWS: Row[] = [
   // A spending control's switch is on while its operation is free ("F"); an alert's while it is on ("T").
   cardSwitch('spending control switch', 'control', 'setControl', 'getControlConfigurations', 'ecom', 'F'),
   cardSwitch('card alert switch', 'alert', 'setAlertConfigurations', 'getAlertConfigurations', 'contactless', 'T'),
-  {
+  hubSwitch({
     name: 'group control switch',
     read: 'getGroupControlConfigurations',
-    srv: 'smeProfiling',
     op: 'setGroupControl',
-    open: async (openApp, c) => {
-      const page = await toTile(openApp, c, 'groups');
+    reach: async (page) => {
+      await page.locator('page-manager').getByTestId('tile-groups').click();
       await page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Commerciale' }).locator('ion-item').click();
-      await expect(page.locator('page-group').getByTestId('group-ecom')).toHaveClass(/toggle-checked/);
-      return { page };
     },
-    act: ({ page }) => page.locator('page-group').getByTestId('group-ecom').click(),
+    toggle: (page) => page.locator('page-group').getByTestId('group-ecom'),
     bank: async (c) => (await sme(c, 'getGroupControlConfigurations', { groupID: 101 })).controls.find((x: { code: string }) => x.code === 'ecom').value,
     before: 'F',
     after: 'T',
-    shows: ({ page }, state) => toggleIs(page.locator('page-group').getByTestId('group-ecom'), state === 'F'),
-  },
-  {
+    on: 'F',
+  }),
+  hubSwitch({
     name: 'company card switch',
     read: 'getCompanyCards',
-    srv: 'smeProfiling',
     op: 'activateCompanyCard',
-    open: async (openApp, c) => {
-      const page = await toHub(openApp, c);
+    reach: async (page) => {
       const users = await usersOf(page, 'Commerciale');
       await users.locator(`[data-user="${FRANCO}"] .row-face`).click();
-      await expect(page.locator('page-user').getByTestId('user-card-switch')).not.toHaveClass(/toggle-checked/);
-      return { page };
     },
-    act: ({ page }) => page.locator('page-user').getByTestId('user-card-switch').click(),
+    toggle: (page) => page.locator('page-user').getByTestId('user-card-switch'),
     bank: async (c) => (await sme(c, 'getCompanyCards')).cards.find((x: { cardID: number }) => x.cardID === 7002).status,
     before: 'DEACTIVE',
     after: 'ACTIVE',
-    shows: ({ page }, state) => toggleIs(page.locator('page-user').getByTestId('user-card-switch'), state === 'ACTIVE'),
-  },
+    on: 'ACTIVE',
+  }),
   {
     name: 'user removal',
     read: 'getUsersOfCompany',
@@ -331,22 +343,17 @@ const ROWS: Row[] = [
       if (state === 0) await expect(page.locator('page-alerts').getByTestId('alert-threshold')).toHaveText('–');
     },
   },
-  {
+  hubSwitch({
     name: 'group alert switch',
-    srv: 'smeProfiling',
     op: 'setGroupAlert',
     read: 'getGroupAlertConfigurations',
-    open: async (openApp, c) => {
-      const page = await toTile(openApp, c, 'alert');
-      await expect(page.locator('page-alert-manager').getByTestId('alert-manager-atm')).toHaveClass(/toggle-checked/);
-      return { page };
-    },
-    act: ({ page }) => page.locator('page-alert-manager').getByTestId('alert-manager-atm').click(),
+    reach: (page) => page.locator('page-manager').getByTestId('tile-alert').click(),
+    toggle: (page) => page.locator('page-alert-manager').getByTestId('alert-manager-atm'),
     bank: async (c) => (await sme(c, 'getGroupAlertConfigurations', { groupID: 100 })).alerts.find((a: { code: string }) => a.code === 'atm').value,
     before: 'T',
     after: 'F',
-    shows: ({ page }, state) => toggleIs(page.locator('page-alert-manager').getByTestId('alert-manager-atm'), state === 'T'),
-  },
+    on: 'T',
+  }),
   {
     name: "every user's alert threshold, through the amount picker",
     srv: 'smeProfiling',
