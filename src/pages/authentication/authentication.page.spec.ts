@@ -146,7 +146,7 @@ describe('reauthenticate', () => {
     await reauthenticate(modals, { operation: 'show-sigil6' });
     const options = created[0];
     expect(options['backdropDismiss']).toBe(false);
-    expect(options['componentProps']).toEqual({ rootParams: { operation: 'show-sigil6', modalId: options['id'] } });
+    expect(options['componentProps']).toEqual({ rootParams: { operation: 'show-sigil6' } });
     expect(await options['canDismiss'](undefined, 'backdrop')).toBe(false);
     expect(await options['canDismiss'](undefined, 'gesture')).toBe(false);
     expect(await options['canDismiss'](undefined, REAUTH_CANCEL_ROLE)).toBe(true);

@@ -106,8 +106,10 @@ export class OtpScaPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopSms?.();
     clearTimeout(this.unlockTimer);
-    // Destroyed once: whoever opened the page hears of its closing once.
-    this.onClose?.();
+    // Whoever opened the page hears of its closing once.
+    const onClose = this.onClose;
+    this.onClose = undefined;
+    onClose?.();
   }
 
   get logged(): boolean {
