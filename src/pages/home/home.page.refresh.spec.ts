@@ -18,7 +18,8 @@ import type { Carousel } from './home-carousel';
 import { HomePrompts } from './home-prompts';
 import { HomeTransactions } from './home-transactions';
 import { HomeWallets } from './home-wallets';
-import { HAND_OVER_DELAY_MS, HomePage } from './home.page';
+import { HAND_OVER_DELAY_MS } from './home-card-loading';
+import { HomePage } from './home.page';
 
 const card = (cardID: number, extra: Partial<CardInfo> = {}) => ({ cardID, status: 'ACTIVE', cardType: 'CREDIT', ...extra }) as CardInfo;
 

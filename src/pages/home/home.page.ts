@@ -12,11 +12,9 @@ import { Subscription } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
-import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { RELOAD_CARD_INFO_WP } from '../../directives/commons/wallet';
 import {
-  asksBalance,
   blockedNoticeKey,
   CardId,
   CardInfo,
@@ -25,7 +23,6 @@ import {
   isDebit,
   qualifiesForSigil6,
   qualifiesForWallets,
-  sameCardId,
   showsCardActions,
   showsDebitNotice,
   showsMonthTransactions,
@@ -41,21 +38,21 @@ import { HomeActivationBannerComponent } from './home-activation-banner.componen
 import { HomeBalanceComponent } from './home-balance.component';
 import { HomeCardActions } from './home-card-actions';
 import { HomeCardActionsComponent } from './home-card-actions.component';
+import { CardLoadingView, HomeCardLoading } from './home-card-loading';
 import { HomeCardFaceComponent } from './home-card-face.component';
 import { Carousel, createCarousel } from './home-carousel';
 import { HomeMonthTransactionsComponent } from './home-month-transactions.component';
 import { HomePrompts } from './home-prompts';
 import { HomeTransactions } from './home-transactions';
-import { HomeView } from './home-view';
+import { checkUser } from './home-user-status';
 import { HomeWalletAreaComponent } from './home-wallet-area.component';
 import { HomeWallets } from './home-wallets';
 
 export const RELOAD_HOME = 'reloadHome';
-export const HAND_OVER_DELAY_MS = 1000;
 
 /**
- * The card carousel on which every login ends. The page owns the card list, the slide changes
- * and the balance; the wallet area, month list, lock and prompts are run by their own helpers.
+ * The card carousel on which every login ends. The page owns the slide changes and what it
+ * listens to; loading the cards, the wallet area, month list, lock and prompts are run by helpers.
  */
 @Component({
   selector: 'page-home',
@@ -64,7 +61,7 @@ export const HAND_OVER_DELAY_MS = 1000;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
+export class HomePage implements OnInit, AfterViewInit, OnDestroy, CardLoadingView {
   static readonly pageName = 'HomePage';
 
   /** The card to show first, handed over by the security-code pages. */
@@ -91,12 +88,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
   readonly blockedNoticeKey = blockedNoticeKey;
 
   private carousel?: Carousel;
-  private destroyed = false;
-  private handOverTimer?: ReturnType<typeof setTimeout>;
   private resumeSubscription?: Subscription;
   private listensReloadHome = false;
   private listensWallets = false;
   private readonly update = inject(UpdateService, { optional: true });
+  private readonly cardLoading: HomeCardLoading;
 
   private readonly onReloadHome = () => void this.rebuildActivePage();
   private readonly onReloadWallets = () => this.wallets.onReload();
@@ -119,6 +115,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
   ) {
     addIcons({ notificationsOutline });
     for (const helper of [wallets, transactions, prompts, actions]) helper.attach(this);
+    this.cardLoading = new HomeCardLoading(this, { commons, singleton, cards, store, wallets, transactions, prompts });
   }
 
   // ---- life cycle ----
@@ -165,7 +162,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
     } else {
       this.refresh();
     }
-    this.checkUser();
+    checkUser({ commons: this.commons, singleton: this.singleton, events: this.events });
   }
 
   ionViewDidEnter(): void {
@@ -178,10 +175,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.cardLoading.destroy();
     this.stopListening();
     this.resumeSubscription?.unsubscribe();
-    clearTimeout(this.handOverTimer);
     this.carousel?.destroy();
     this.carousel = undefined;
   }
@@ -210,108 +206,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
     );
   }
 
-  // ---- refresh ----
+  // ---- cards ----
 
   refresh(): void {
-    this.prompts.resetSigil6();
-    this.cardList = this.singleton.cardList as CardInfo[];
-    this.getAlertCount();
-    this.index = this.carousel?.activeIndex() ?? 0;
-    if (!this.cardList?.length) {
-      this.loadFromServer();
-    } else {
-      this.showCached();
-    }
-    void this.prompts.loadEligibleCards();
-  }
-
-  private getAlertCount(): void {
-    this.commons.tesselRequest('alert', 'getUnreadAlertCount', {}, true).then(
-      (answer) => {
-        const count = this.commons.getResponseHeader(answer)?.['unreadAlertCount'];
-        if (typeof count !== 'number') return;
-        this.singleton.unreadAlertCount = count;
-        this.store.set(STORE_KEYS.unreadAlertCount, count).catch(() => undefined);
-        this.alertCount = count;
-      },
-      (err: unknown) => {
-        if (!this.commons.isAlertPresent()) this.commons.errorHandler(err, 'home');
-      },
-    );
+    this.cardLoading.refresh();
   }
 
   loadFromServer(): void {
-    this.commons.startLoading();
-    this.isLoading = true;
-    this.cards.getCardSummary().then(
-      (list) => {
-        this.cardList = list;
-        this.singleton.cardList = list;
-        this.singleton.cardsCount = list.length;
-        this.askBalance();
-        if (list.length > 0 && this.index !== 0 && this.index >= list.length) {
-          this.carousel?.slideTo(0, 0);
-          this.index = 0;
-        }
-        this.showSlidesPages = this.singleton.cardsCount > 1;
-        this.stopLoading();
-        this.promptSigil6();
-        if (this.singleton.availableWallets.length > 0) this.wallets.onLoadedList();
-        this.transactions.request();
-      },
-      (err: unknown) => {
-        this.stopLoading();
-        if (!this.commons.isAlertPresent()) this.commons.errorHandler(err, 'home');
-      },
-    );
+    this.cardLoading.loadFromServer();
   }
 
-  private showCached(): void {
-    this.singleton.cardsCount = this.cardList.length;
-    this.transactions.takeCached();
-    this.showSlidesPages = this.singleton.cardsCount > 1;
-    this.handOver();
-    if (this.singleton.availableWallets.length > 0) this.wallets.onCachedList();
-    this.promptSigil6();
-  }
-
-  private promptSigil6(): void {
-    this.prompts
-      .showInfoModalIfDue()
-      .catch(() => undefined)
-      .then(() => this.prompts.askSigil6Status());
-  }
-
-  private stopLoading(): void {
-    if (this.isLoading) {
-      this.commons.stopLoading();
-      this.isLoading = false;
-    }
-  }
-
-  /** Shows the card the security-code pages came back from; the move waits for the slides to be laid out. */
-  private handOver(): void {
-    if (this.slideCardId === undefined || this.slideCardId === null) return;
-    const position = this.cardList.findIndex((card) => sameCardId(card?.cardID, this.slideCardId));
-    if (position <= 0) return;
-    this.index = position;
-    this.handOverTimer = setTimeout(() => {
-      if (!this.destroyed) this.carousel?.slideTo(position, 0);
-    }, HAND_OVER_DELAY_MS);
-  }
-
-  /** The balance of the card on the active slide; stored on that card whenever it arrives. */
-  private askBalance(): void {
-    const position = this.carousel?.activeIndex() ?? this.index;
-    const card = this.cardList?.[position];
-    if (!card || !asksBalance(card)) return;
-    this.cards.getCardBalance(card.cardID).then(
-      (balance) => {
-        card.balance = balance;
-        this.singleton.cardsCount = this.cardList.length;
-      },
-      () => undefined,
-    );
+  currentCarousel(): Carousel | undefined {
+    return this.carousel;
   }
 
   // ---- slide changes ----
@@ -327,7 +233,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
       this.prompts.resetSigil6();
       this.transactions.forgetLight();
     }
-    if (this.cardList?.length) this.askBalance();
+    if (this.cardList?.length) this.cardLoading.askBalance();
   }
 
   private onSlideChangeEnd(): void {
@@ -340,33 +246,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, HomeView {
     this.wallets.refreshButtons();
     this.prompts.askSigil6Status();
     this.transactions.request();
-  }
-
-  // ---- user status ----
-
-  /** Loads the user's record when the session has none; company users get their menu entries. */
-  private checkUser(): void {
-    const info = this.singleton.userInfo;
-    if (info && Object.keys(info).length > 0) {
-      this.publishUserStatus();
-      return;
-    }
-    this.commons.getOwnUserInfo().then(
-      (answer) => {
-        if (!this.commons.getResponseHeader(answer)?.['userInfo']) {
-          this.commons.errorHandler(this.commons.getMalformedHeaderError(), 'home');
-          return;
-        }
-        this.publishUserStatus();
-      },
-      (err: unknown) => this.commons.errorHandler(err, 'home'),
-    );
-  }
-
-  private publishUserStatus(): void {
-    if (!this.singleton.sme) return;
-    this.events.publish('adminStatus', this.singleton.isAdmin);
-    this.events.publish('menuName', this.singleton.userInfo?.name, this.singleton.userSex);
   }
 
   // ---- screen ----

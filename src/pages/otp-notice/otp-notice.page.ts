@@ -8,34 +8,21 @@ import { addIcons } from 'ionicons';
 import { fingerPrintOutline, scanOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
-import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
 import { ReadBack } from '../../directives/commons/time-out';
 import { PelluxSCA } from '../../directives/pellux/pellux-sca';
 import { TapvoPlugin } from '../../directives/tapvo-plugin/tapvo-plugin';
-import { backendCodeOf, biometricLoginType, fingerprintLoginHeader, isPresent, loginPromptOptions } from '../../services/login-service/login-rules';
+import { loginPromptOptions } from '../../services/login-service/login-rules';
 import { BiometricPrompt } from '../../services/platform/biometric-prompt.service';
 import { SecureStore } from '../../services/platform/secure-store.service';
 import { PushService } from '../../services/push-service/push.service';
-import { handOverSession } from '../../directives/commons/session-handover';
 import { PendingAuth } from '../../services/singleton/shared-records';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import {
-  decisionHeader,
-  decisionOutcome,
-  isFaceSensor,
-  LoginOutcome,
-  loginFailure,
-  loginRefusal,
-  NOT_VALID_DIALOG,
-  NOTICE_FINGERPRINT_PAGE,
-  NOTICE_HOME_PAGE,
-  NOTICE_PAGE,
-  NoticeDialog,
-  noticeContent,
-} from './otp-notice-rules';
+import { OtpNoticeBiometricLogin } from './otp-notice-biometric-login';
+import { readHasFaceId, readLibraryAccount, readStoredLogin, readToken } from './otp-notice-reads';
+import { decisionHeader, decisionOutcome, NOT_VALID_DIALOG, NOTICE_HOME_PAGE, NOTICE_PAGE, noticeContent } from './otp-notice-rules';
 
 /**
  * The holder's answer to a pushed purchase: "BIO" confirms with a code signed over the challenge
@@ -70,6 +57,7 @@ export class OtpNoticePage {
 
   /** The creation reads; a Confirm pressed before they arrive waits for them. */
   private readonly created: Promise<void>;
+  private readonly login: OtpNoticeBiometricLogin;
 
   constructor(
     private readonly commons: Commons,
@@ -86,6 +74,7 @@ export class OtpNoticePage {
     const lines = singleton.settings?.customerService;
     this.info = { tollFree: lines?.number ?? '', abroad: lines?.abroad ?? '' };
     this.show(singleton.scaPushNotification);
+    this.login = new OtpNoticeBiometricLogin(this, { commons, singleton, store, navigator, push, tapvo });
     this.created = Promise.all([this.readStored(), this.readLibraryAccount(), this.readSensor()]).then(() => undefined);
   }
 
@@ -116,7 +105,7 @@ export class OtpNoticePage {
       this.btnDisabled = false;
       return;
     }
-    this.faio_token = await this.readToken();
+    this.faio_token = await readToken(this.secureStore);
     if (!this.faio_token) {
       this.btnDisabled = false;
       return;
@@ -175,56 +164,8 @@ export class OtpNoticePage {
   }
 
   /** Opens a session with the biometric token, then sends the decision. */
-  async fingerprintLogin(code: string, grant: boolean): Promise<void> {
-    this.startLoading();
-    const header = fingerprintLoginHeader({
-      deviceId: this.deviceId,
-      deviceInfo: this.singleton.deviceInfo,
-      fingerprintAvaiable: this.singleton.fingerprintAvaiable,
-      user: this.userEmail,
-      fingerToken: this.faio_token,
-      notificationToken: this.push.getToken(),
-      isBiometryActive: this.isBiometryActive,
-    });
-    let answer: ResponseEnvelope;
-    try {
-      answer = await this.commons.tesselRequest('register', 'scaLoginFingerprint', header, false);
-    } catch (err) {
-      this.singleton.pushScaNotificationTrigger = false;
-      await this.onLoginOutcome(loginFailure(backendCodeOf(err)), err);
-      return;
-    }
-    const answerHeader = answer?.res?.header;
-    const result = answerHeader?.result;
-    if (!answerHeader || !result) {
-      this.stopLoading();
-      this.btnDisabled = false;
-      return;
-    }
-    const data = (result.data ?? {}) as { deviceId?: unknown; tcExpired?: unknown; tcContent?: unknown };
-    this.setSid(answerHeader.sid);
-    this.setDeviceId(data.deviceId);
-    void this.commons.trackEvent('login', { login_type: biometricLoginType(this.singleton.hasFaceIdAvailable) });
-    if (result.success === true) {
-      this.singleton.isFirstLogin = false;
-      this.stopLoading();
-      if (await this.store.get(STORE_KEYS.userActivated).catch(() => undefined)) {
-        await this.scaAuthorize(code, grant);
-      } else {
-        this.commons.userNotFoundReset();
-      }
-      return;
-    }
-    this.stopLoading();
-    const outcome = loginRefusal(result.resultCode);
-    if (outcome.kind === 'terms') {
-      this.singleton.tcExpired = data.tcExpired === true;
-      this.singleton.termsAndConditions = typeof data.tcContent === 'string' ? data.tcContent : undefined;
-      this.btnDisabled = false;
-      await this.gotoTerms();
-      return;
-    }
-    await this.onLoginOutcome(outcome, undefined);
+  fingerprintLogin(code: string, grant: boolean): Promise<void> {
+    return this.login.run(code, grant);
   }
 
   // ---- refusal ----
@@ -309,22 +250,6 @@ export class OtpNoticePage {
     return this.navigator.push('TermsLoginPage');
   }
 
-  /** The session hand-over. The session id stays in memory only: it is never written to the store. */
-  setSid(sid: unknown): void {
-    handOverSession({ tapvo: this.tapvo, commons: this.commons, singleton: this.singleton }, sid);
-  }
-
-  setDeviceId(deviceId: unknown): void {
-    if (!isPresent(deviceId)) return;
-    this.deviceId = String(deviceId);
-    this.store.set(STORE_KEYS.deviceId, deviceId).catch(() => console.error('otp-notice: device id could not be stored'));
-  }
-
-  deleteDeviceId(): void {
-    this.deviceId = undefined;
-    this.store.remove(STORE_KEYS.deviceId).catch(() => console.error('otp-notice: device id could not be removed'));
-  }
-
   // ---- steps ----
 
   private show(auth: PendingAuth | undefined): void {
@@ -335,34 +260,6 @@ export class OtpNoticePage {
     this.authId = content.authId;
     this.challenge = content.challenge;
     this.isBIOPush = content.isBIOPush;
-  }
-
-  private async onLoginOutcome(outcome: LoginOutcome, loginError: unknown): Promise<void> {
-    if (outcome.clearsTrigger) {
-      this.singleton.pushScaNotificationTrigger = false;
-    }
-    if (outcome.kind === 'attempts') {
-      try {
-        await this.commons.scaGetLoginAttempts(this.userEmail);
-      } catch {
-        this.stopLoading();
-        this.btnDisabled = false;
-        return;
-      }
-      this.stopLoading();
-      this.commons.errorHandler(loginError, NOTICE_FINGERPRINT_PAGE);
-      this.btnDisabled = false;
-      return;
-    }
-    if (outcome.kind !== 'dialog') return;
-    this.stopLoading();
-    await this.alert(outcome.dialog);
-    if (outcome.forgetDevice) {
-      this.deleteDeviceId();
-      // The device data are collected again for the next login; without them the login page still opens.
-      await this.commons.getDeviceInfo().catch(() => console.log('otp-notice: device information not collected'));
-    }
-    await this.navigator.setRoot('LoginPage');
   }
 
   /** A step back to the page below, else the way home. */
@@ -383,65 +280,38 @@ export class OtpNoticePage {
     }
   }
 
-  private alert(dialog: NoticeDialog): Promise<void> {
-    return this.commons.alert(dialog.message, dialog.title);
-  }
-
   private async readStored(): Promise<void> {
-    const read = (key: string) => this.store.get(key).catch(() => undefined);
-    const [deviceId, fingerprintEnabled, userEmail] = await Promise.all([
-      read(STORE_KEYS.deviceId),
-      read(STORE_KEYS.fingerprintEnabled),
-      read(STORE_KEYS.userEmail),
-    ]);
-    if (isPresent(deviceId)) this.deviceId = String(deviceId);
-    this.isBiometryActive = typeof fingerprintEnabled === 'boolean' ? fingerprintEnabled : null;
-    this.userEmail = typeof userEmail === 'string' ? userEmail : '';
+    const stored = await readStoredLogin(this.store);
+    if (stored.deviceId !== undefined) this.deviceId = stored.deviceId;
+    this.isBiometryActive = stored.isBiometryActive;
+    this.userEmail = stored.userEmail;
   }
 
   private async readLibraryAccount(): Promise<void> {
-    try {
-      const vault = await this.secureStore.open(SECURE_STORE_NAME);
-      const [accountId, pin] = await Promise.all([vault.get(SECURE_KEYS.pelluxAccountId), vault.get(SECURE_KEYS.pelluxPin)]);
-      this.userId = accountId ?? '';
-      this.pin = pin ?? '';
-    } catch {
-      console.log('otp-notice: library account not readable');
-    }
-  }
-
-  private async readToken(): Promise<string> {
-    try {
-      const vault = await this.secureStore.open(SECURE_STORE_NAME);
-      return (await vault.get(SECURE_KEYS.faioToken)) ?? '';
-    } catch {
-      return '';
-    }
+    const account = await readLibraryAccount(this.secureStore);
+    if (!account) return;
+    this.userId = account.userId;
+    this.pin = account.pin;
   }
 
   private async readSensor(): Promise<void> {
+    // Logged in, the kind is known already, and shown from the first drawing.
     if (this.singleton.userIsLogged) {
       this.hasFaceId = this.singleton.hasFaceIdAvailable;
       return;
     }
-    try {
-      const sensor = await this.prompt.isAvailable();
-      if (sensor) {
-        this.hasFaceId = isFaceSensor(sensor);
-        this.singleton.hasFaceIdAvailable = this.hasFaceId;
-      }
-    } catch {
-      this.hasFaceId = false;
-    }
+    this.hasFaceId = await readHasFaceId(this.singleton, this.prompt, this.hasFaceId);
   }
 
-  private startLoading(): void {
+  // ---- loading, shared with the biometric login ----
+
+  startLoading(): void {
     if (!this.loading) {
       this.loading = this.commons.startLoading();
     }
   }
 
-  private stopLoading(): void {
+  stopLoading(): void {
     this.loading = this.commons.stopLoading();
   }
 }
