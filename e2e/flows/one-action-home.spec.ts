@@ -4,15 +4,13 @@ import { loginToHome, openHome, readyDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
 import { topPage } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
-import { ready, sandboxCalls, settled, stack, TAPS, tapTwice } from '../support/taps';
+import { ready, sandboxCalls, settled, stack, TAPS, tapTwice } from '../support/one-action';
+import type { OpenApp, Secrets } from '../support/one-action';
 
 // The home page's own controls and the purchase notice, tapped twice: one page, one decision.
 
 const MARIO = '07731RSSMRA85C12H501J'; // holder with cards
 const PAOLO = '07753GRCPLA92P30F839E'; // holder without selected cards
-
-type Secrets = { add(...values: string[]): void };
-type OpenApp = (q?: Record<string, string>) => Promise<Page>;
 
 const notice = (page: Page) => page.locator('page-otp-notice');
 const prompts = (page: Page) => page.evaluate(() => (window as any).veldrinHost.biometric.prompts().length as number);

@@ -1,83 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
 import { openHome } from '../support/device';
-import type { SandboxProcess } from '../support/sandbox-process';
-import { topPage } from '../support/landing';
-import { appCalls, ready, sandboxCalls, settled, stack, TAPS, tapTwice } from '../support/taps';
+import { TAPS, card, expectOnce, hub, ready, stack, tapOn, tapTwice, then } from '../support/one-action';
+import type { OpenApp, Row, Secrets } from '../support/one-action';
 
 // Every control that pushes or pops a page, opens an overlay or sends a state-changing operation,
 // tapped twice: one action, the page underneath still there, no uncaught error (the fixture).
 
 const MARIO = '07731RSSMRA85C12H501J'; // holder
 const LUCA = '07753FRRLCU78S03L219A'; // company administrator
-
-type Secrets = { add(...values: string[]): void };
-type OpenApp = (q?: Record<string, string>) => Promise<Page>;
-type Reach = (page: Page) => Promise<void>;
-
-/** What one tap must do, exactly once. */
-type Outcome =
-  | { push: string } // a page of this tag on top, one of it in the stack
-  | { overlay: 'ion-modal' | 'ion-popover' | 'ion-action-sheet' | 'ion-alert' }
-  | { send: string } // one envelope of "srv/op" at the sandbox
-  | { pop: string }; // back on this page, the stack one shorter
-
-interface Row {
-  control: string;
-  /** The page that holds the control, opened from the start page. */
-  on: string;
-  reach: Reach;
-  target: (page: Page) => Locator;
-  does: Outcome;
-}
-
-async function expectOnce(page: Page, sandbox: SandboxProcess, start: number, row: Row, before: string[]): Promise<void> {
-  const does = row.does;
-  if ('push' in does) {
-    await expect.poll(() => topPage(page)).toBe(does.push);
-    await expect(page.locator(`#root-nav > ${does.push}`).last()).toBeVisible();
-    await settled(page);
-    expect(await stack(page)).toEqual([...before, does.push]);
-  } else if ('overlay' in does) {
-    await expect(page.locator(`${does.overlay}:not(.overlay-hidden)`)).toHaveCount(1);
-    await expect(page.locator(`${does.overlay}:not(.overlay-hidden)`)).toBeVisible();
-    // A second one is in the page (hidden) from the moment it is created.
-    await expect(page.locator(does.overlay)).toHaveCount(1);
-    expect(await stack(page)).toEqual(before);
-  } else if ('send' in does) {
-    const op = does.send.split('/')[1];
-    await expect.poll(() => sandboxCalls(sandbox, start, does.send)).toBeGreaterThan(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => appCalls(page, op)).toBeGreaterThan(0);
-    expect(sandboxCalls(sandbox, start, does.send)).toBe(1);
-    expect(await appCalls(page, op)).toBe(1);
-    expect(await stack(page)).toEqual(before);
-  } else {
-    await expect.poll(() => topPage(page)).toBe(does.pop);
-    await expect(page.locator(`#root-nav > ${does.pop}`).last()).toBeVisible();
-    await settled(page);
-    expect(await stack(page)).toEqual(before.slice(0, -1));
-  }
-}
-
-// ---- how each page is reached ----
-
-const card = (id: string): Reach => async (page) => {
-  await page.getByTestId(id).first().click();
-};
-const then = (...steps: Reach[]): Reach => async (page) => {
-  for (const step of steps) await step(page);
-};
-const tapOn = (tag: string, selector: string): Reach => async (page) => {
-  await expect.poll(() => topPage(page)).toBe(tag);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator(`${tag} ${selector}`).first().click();
-};
-const hub: Reach = async (page) => {
-  await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
-  await expect(page.locator('page-manager')).toBeVisible();
-};
 
 const HOLDER: Row[] = [
   // home
