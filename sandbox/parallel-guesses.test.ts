@@ -33,7 +33,11 @@ const fiveDigits = (right: string) => (i: number) => {
   const code = String(10_000 + i).padStart(5, '0');
   return code === right ? '99999' : code;
 };
-const sixDigits = (right: string) => (i: number) => (String(i).padStart(6, '0') === right ? otherCode(right) : String(i).padStart(6, '0'));
+/** The i-th guess written as `width` digits, never the right code. */
+const digits = (right: string, width = right.length) => (i: number) => {
+  const code = String(i).padStart(width, '0');
+  return code === right ? otherCode(right) : code;
+};
 
 async function pinHolder() {
   const { deviceId } = await enrolledDevice(sb, { user: MARIO, pin: '11235' });
@@ -100,7 +104,7 @@ const targets: [string, () => Promise<Target>][] = [
       return {
         limit: 3,
         right: code,
-        wrong: sixDigits(code),
+        wrong: digits(code, 6),
         guess,
         isRight: (h) => h.result?.success === true,
         isWrong: (h) => ['WRONG_OTP', 'LAST_ATTEMPT'].includes(resultCode(h) ?? ''),
@@ -119,7 +123,7 @@ const targets: [string, () => Promise<Target>][] = [
       return {
         limit: 3,
         right: code,
-        wrong: sixDigits(code),
+        wrong: digits(code, 6),
         guess,
         isRight: (h) => h.result?.success === true,
         isWrong: (h) => ['WRONG_OTP', 'LAST_ATTEMPT'].includes(resultCode(h) ?? ''),
@@ -144,7 +148,7 @@ const targets: [string, () => Promise<Target>][] = [
       return {
         limit: 3,
         right: code,
-        wrong: (i) => (String(i).padStart(code.length, '0') === code ? otherCode(code) : String(i).padStart(code.length, '0')),
+        wrong: digits(code),
         guess,
         isRight: (h) => h.result?.success === true,
         isWrong: (h) => resultCode(h) === 'WRONG_OTP',
@@ -167,7 +171,7 @@ const targets: [string, () => Promise<Target>][] = [
       return {
         limit: 5,
         right: code,
-        wrong: (i) => (String(i).padStart(code.length, '0') === code ? otherCode(code) : String(i).padStart(code.length, '0')),
+        wrong: digits(code),
         guess,
         isRight: (h) => h.result?.success === true,
         isWrong: (h) => resultCode(h) === 'AUTH_KO',
@@ -189,7 +193,7 @@ const targets: [string, () => Promise<Target>][] = [
       return {
         limit: 5,
         right: code,
-        wrong: sixDigits(code),
+        wrong: digits(code, 6),
         guess,
         isRight: (h) => (h as { status?: string }).status === 'approved',
         // A wrong code that leaves the purchase open; the fifth closes it ("failed").
@@ -215,7 +219,7 @@ const targets: [string, () => Promise<Target>][] = [
       return {
         limit: 3,
         right: code,
-        wrong: sixDigits(code),
+        wrong: digits(code, 6),
         guess,
         isRight: (h) => outcome(h) === 'OK',
         isWrong: (h) => outcome(h) === 'WRONG_OTP',

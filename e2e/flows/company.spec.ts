@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { enrolledDevice, loginToHome, openHome, PIN, platform } from '../support/device';
+import { enrolledDevice, loginToHome, PIN, platform } from '../support/device';
+import { slideItemAndTap, slideRowAndTap, slideRowOpen, uncovered } from '../support/gestures';
+import { chooseAlertGroup, openHub } from '../support/open';
 import type { SandboxProcess } from '../support/sandbox-process';
 import { afterAnswer, answersOf, settled } from '../support/settle';
 
@@ -24,55 +26,9 @@ const calls = (sandbox: SandboxProcess, start: number, op: string) => since(sand
 const sme = (sandbox: SandboxProcess, secrets: Secrets, user: string, op: string, header: Record<string, unknown> = {}) =>
   platform(sandbox, secrets, user, 'smeProfiling', op, header);
 
-async function openHub(openApp: (q?: Record<string, string>) => Promise<Page>, sandbox: SandboxProcess, secrets: Secrets, user = LUCA, query: Record<string, string> = {}) {
-  const page = await openHome(openApp, sandbox, secrets, user, query);
-  await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
-  await expect(page.locator('page-manager')).toBeVisible();
-  return page;
-}
-
-/** Slides a user row left as a finger would and taps the button it shows. */
-async function slideAndTap(page: Page, row: ReturnType<Page['locator']>, button: string) {
-  await slideOpen(page, row);
-  await row.getByTestId(button).click();
-}
-
-/** Slides an Ionic sliding item open (unless it still is) and taps its button; a row drawn anew misses a slide, so it tries again. */
-async function slideItemAndTap(page: Page, row: ReturnType<Page['locator']>, button: string) {
-  const target = row.getByTestId(button);
-  for (let attempt = 0; attempt < 3 && !(await target.isVisible()); attempt++) {
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-    await page.mouse.up();
-    await target.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
-  }
-  await target.click();
-}
-
-/** Whether a finger put on the middle of the element would touch it, not something over it. */
-const uncovered = (element: ReturnType<Page['locator']>) =>
-  element.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-  });
-
-async function slideOpen(page: Page, row: ReturnType<Page['locator']>) {
-  await row.scrollIntoViewIfNeeded();
-  // Until the page has come in, a finger lands on the navigator, not on the row.
-  await expect.poll(() => uncovered(row.locator('.row-face'))).toBe(true);
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await expect(row).toHaveClass(/slide-open/);
-}
-
 test.describe('company administrator', () => {
   test('hub tiles, marked bell, users of the default group with their card digits', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     const hub = page.locator('page-manager');
     for (const tile of ['users', 'groups', 'cards', 'alert']) await expect(hub.getByTestId(`tile-${tile}`)).toBeEnabled();
     await expect(hub.getByTestId('manager-bell')).toHaveClass(/has-notifications/);
@@ -96,7 +52,7 @@ test.describe('company administrator', () => {
 
     // A row slid open shows its button; a tap on the row only closes it, the next one opens the user.
     const elena = users.locator(`[data-user="${ELENA}"]`);
-    await slideOpen(page, elena);
+    await slideRowOpen(page, elena);
     await expect.poll(() => uncovered(elena.getByTestId('user-delete'))).toBe(true);
     await elena.getByTestId('user-name').click();
     await expect(elena).not.toHaveClass(/slide-open/);
@@ -107,7 +63,7 @@ test.describe('company administrator', () => {
   });
 
   test('popover to a named group, removal from it, member addition, deletion and a refused deletion', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.locator('page-manager').getByTestId('tile-users').click();
     const users = page.locator('page-users');
     await expect(users.getByTestId('user-row')).toHaveCount(3);
@@ -122,7 +78,7 @@ test.describe('company administrator', () => {
     await expect(users.locator(`[data-user="${VERDI}"] [data-testid="user-group"]`)).toHaveText('COMMERCIALE');
 
     // Out of a group: no confirmation, the row goes, the sandbox has the user unassigned.
-    await slideAndTap(page, users.locator(`[data-user="${VERDI}"]`), 'user-unregister');
+    await slideRowAndTap(page, users.locator(`[data-user="${VERDI}"]`), 'user-unregister');
     await expect(users.locator(`[data-user="${VERDI}"]`)).toHaveCount(0);
     const unassigned = await sme(sandbox, secrets, LUCA, 'getUnassignedUsers');
     expect(unassigned.usersList.map((u: { userID: string }) => u.userID)).toContain(VERDI);
@@ -146,13 +102,13 @@ test.describe('company administrator', () => {
     await users.getByTestId('users-group').click();
     await popover.getByTestId('group-choice').filter({ hasText: 'Tutti gli utenti' }).click();
     await expect(users.getByTestId('users-group')).toContainText('Tutti gli utenti');
-    await slideAndTap(page, users.locator(`[data-user="${MARTA}"]`), 'user-delete');
+    await slideRowAndTap(page, users.locator(`[data-user="${MARTA}"]`), 'user-delete');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page)).toContainText("L'utente Admin non può essere cancellato");
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(users.locator(`[data-user="${MARTA}"]`)).toBeVisible();
 
-    await slideAndTap(page, users.locator(`[data-user="${ELENA}"]`), 'user-delete');
+    await slideRowAndTap(page, users.locator(`[data-user="${ELENA}"]`), 'user-delete');
     await expect(dialog(page)).toContainText('Sei sicuro di volere cancellare questo utente?');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(users.locator(`[data-user="${ELENA}"]`)).toHaveCount(0);
@@ -160,7 +116,7 @@ test.describe('company administrator', () => {
 
     // A row left open does not come back open in the next view, where its button is another action.
     const nadia = users.locator(`[data-user="${NADIA}"]`);
-    await slideOpen(page, nadia);
+    await slideRowOpen(page, nadia);
     await expect(nadia.getByTestId('user-delete')).toHaveCount(1);
     await users.getByTestId('users-group').click();
     await popover.getByTestId('group-choice').filter({ hasText: 'Commerciale' }).click();
@@ -171,7 +127,7 @@ test.describe('company administrator', () => {
   });
 
   test('user detail: rename on blur, empty name refused, unlock and lock, a refused lock, the group choice, closed while saving', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.locator('page-manager').getByTestId('tile-users').click();
     const users = page.locator('page-users');
     await users.getByTestId('users-group').click();
@@ -243,7 +199,7 @@ test.describe('company administrator', () => {
   });
 
   test('group rename: taps into the field and a visit to the members leave the typed name unsaved until the check', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.locator('page-manager').getByTestId('tile-groups').click();
     const groups = page.locator('page-groups');
     await groups.getByTestId('group-row').filter({ hasText: 'Magazzino' }).locator('ion-item').click();
@@ -279,7 +235,7 @@ test.describe('company administrator', () => {
   });
 
   test('groups: creation (empty name, duplicate, nobody ticked, cancelled while out), rename, deletion (cancel, fault, OK)', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.locator('page-manager').getByTestId('tile-groups').click();
     const groups = page.locator('page-groups');
     await expect(groups.getByTestId('group-name')).toHaveText(['Quillon default', 'Commerciale', 'Magazzino', 'Ricerca', 'Trasferte']);
@@ -371,7 +327,7 @@ test.describe('company administrator', () => {
   });
 
   test('group controls: toggle, refused toggle, amount through the picker; members added from the detail', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.locator('page-manager').getByTestId('tile-groups').click();
     await page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Commerciale' }).locator('ion-item').click();
     const detail = page.locator('page-group');
@@ -429,7 +385,7 @@ test.describe('company administrator', () => {
   });
 
   test('company cards by filter', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.locator('page-manager').getByTestId('tile-cards').click();
     const cards = page.locator('page-card-manager');
     await expect(cards.getByTestId('cards-filter')).toContainText('Tutte le carte');
@@ -457,7 +413,7 @@ test.describe('company administrator', () => {
 
   test('group alerts: default start, all users with the threshold, failed load after a change, refused switch', async ({ openApp, sandbox, secrets }) => {
     const start = sandbox.log.length;
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.locator('page-manager').getByTestId('tile-alert').click();
     const alerts = page.locator('page-alert-manager');
     await expect(alerts.getByTestId('alert-manager-group')).toContainText('Quillon default');
@@ -466,11 +422,7 @@ test.describe('company administrator', () => {
     await sandbox.syncLog();
     expect(calls(sandbox, start, 'getGroupAlertConfigurations')).toHaveLength(1);
 
-    await alerts.getByTestId('alert-manager-group').click();
-    const modal = page.locator('page-alert-manager-group-modal');
-    await modal.locator('ion-radio').filter({ hasText: 'Tutti gli utenti' }).click();
-    await modal.getByTestId('group-filter-confirm').click();
-    await expect(alerts.getByTestId('alert-manager-group')).toContainText('Tutti gli utenti');
+    await chooseAlertGroup(page, 'Tutti gli utenti');
     await alerts.getByTestId('alert-manager-amount').click();
     const picker = page.locator('page-transaction-limit');
     await picker.locator('ion-radio[data-entry="250"]').click();
@@ -485,6 +437,7 @@ test.describe('company administrator', () => {
     // A failed load after a change: the button goes back to the group whose settings are shown.
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'getGroupAlertConfigurations', err: 'E:V_GROUP_NOT_FOUND' });
     await alerts.getByTestId('alert-manager-group').click();
+    const modal = page.locator('page-alert-manager-group-modal');
     await modal.locator('ion-radio').filter({ hasText: 'Magazzino' }).click();
     await modal.getByTestId('group-filter-confirm').click();
     await dialog(page).getByRole('button', { name: 'OK' }).click();
@@ -530,7 +483,7 @@ test.describe('company administrator', () => {
   });
 
   test('a dropped answer shows the time-out dialog; an expired session goes back to login', async ({ openApp, sandbox, secrets }) => {
-    const page = await openHub(openApp, sandbox, secrets);
+    const page = await openHub(openApp, sandbox, secrets, LUCA);
     await page.evaluate(() => ((window as any).veldrinHost.settings.connectorTimeoutMs = 1000));
     await sandbox.post('/sandbox/faults', { srv: 'smeProfiling', op: 'getCompanyCards', drop: true });
     await page.locator('page-manager').getByTestId('tile-cards').click();

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { enrolledDevice, enterPin, loginToHome, openHome, PIN, readyDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
+import { openPinChange } from '../support/open';
 import type { SandboxProcess } from '../support/sandbox-process';
 
 const MARIO = '07731RSSMRA85C12H501J';
@@ -134,12 +135,7 @@ test.describe('the PIN change with fields not filled', () => {
   const errorOf = (page: Page, testId: string) => field(page, testId).locator('.error-text');
 
   test('"Conferma" sends nothing and each incomplete field says what it lacks; complete fields say nothing', async ({ openApp, sandbox, secrets }) => {
-    const { page } = await readyDevice(openApp, sandbox, secrets, MARIO);
-    await loginToHome(page);
-    await page.locator('page-home footer-navbar [data-entry="goToSettings"]').click();
-    await page.locator('page-settings [data-tile="showPinChange"]').click();
-    const modal = page.locator('page-pin-change');
-    await expect(modal.getByText('PIN', { exact: true })).toBeVisible();
+    const { page, modal } = await openPinChange(openApp, sandbox, secrets, MARIO);
     const start = sandbox.log.length;
 
     await modal.getByTestId('pin-change-ok').click();

@@ -1,10 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+
 import { activeSlide, swipeLeft } from '../support/carousel';
 import { openHome, PIN, platform } from '../support/device';
-import type { SandboxProcess } from '../support/sandbox-process';
 import { topPage } from '../support/landing';
+import type { SandboxProcess } from '../support/sandbox-process';
+import { TAPS, card, expectOnce, hub, ready, settled, stack, tapOn, tapTwice, then } from '../support/one-action';
+import type { Ctx, OpenApp, Reach, Row, Secrets } from '../support/one-action';
 
 // Every control that pushes or pops a page, opens an overlay or sends a state-changing operation,
 // tapped twice: one action, the page underneath still there, no uncaught error (the fixture).
@@ -13,137 +15,6 @@ const MARIO = '07731RSSMRA85C12H501J'; // holder
 const LUCA = '07753FRRLCU78S03L219A'; // company administrator
 const ANNA = '07764MRTNNA83E48D612E'; // holder with cards to activate and other devices
 const FRANCO = '07753NREFNC83E10A944Q'; // company user, card 7002 locked
-
-type Secrets = { add(...values: string[]): void };
-type OpenApp = (q?: Record<string, string>) => Promise<Page>;
-/** What a row may use beyond the page: the sandbox, and the secrets the log must not show. */
-interface Ctx {
-  sandbox: SandboxProcess;
-  secrets: Secrets;
-}
-type Reach = (page: Page, ctx: Ctx) => Promise<void>;
-
-/** What one tap must do, exactly once. */
-type Outcome =
-  | { push: string } // a page of this tag on top, one of it in the stack
-  | { overlay: 'ion-modal' | 'ion-popover' | 'ion-action-sheet' | 'ion-alert' }
-  | { send: string; lands?: string } // one envelope of "srv/op" at the sandbox; the page it leads to, if it leads on
-  | { pop: string }; // back on this page, the stack one shorter
-
-interface Row {
-  control: string;
-  /** The page that holds the control, opened from the start page. */
-  on: string;
-  reach: Reach;
-  target: (page: Page) => Locator;
-  does: Outcome;
-  /** Whose phone, when not the family's user. */
-  user?: string;
-  /** What must hold once the one action has gone on (the overlay answered, the page used). */
-  after?: (page: Page, ctx: Ctx & { start: number }) => Promise<void>;
-}
-
-const TAPS = ['twice in one frame', 'two dispatched clicks', 'twice 80 ms apart'] as const;
-type TapKind = (typeof TAPS)[number];
-
-async function tapTwice(target: Locator, kind: TapKind): Promise<void> {
-  await target.evaluate(
-    (el, how) => {
-      const element = el as HTMLElement;
-      if (how === 'twice in one frame') {
-        element.click();
-        element.click();
-        return undefined;
-      }
-      if (how === 'two dispatched clicks') {
-        for (let i = 0; i < 2; i++) element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
-        return undefined;
-      }
-      return new Promise<void>((done) => {
-        element.click();
-        setTimeout(() => {
-          element.click();
-          done();
-        }, 80);
-      });
-    },
-    kind,
-  );
-}
-
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('#root-nav > .ion-page')].map((p) => p.localName));
-const appCalls = (page: Page, op: string) =>
-  page.evaluate((name) => ((window as any).veldrinHost.connector.calls() as Array<{ op: string }>).filter((c) => c.op === name).length, op);
-const sandboxCalls = (sandbox: SandboxProcess, start: number, srvOp: string) => sandbox.log.slice(start).filter((l) => l.startsWith(`${srvOp} `)).length;
-
-/** The page is on screen and a finger would land on the control, not on something over it. */
-async function ready(page: Page, tag: string, target: Locator): Promise<void> {
-  await expect.poll(() => topPage(page)).toBe(tag);
-  await expect(target).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      target.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-      }),
-    )
-    .toBe(true);
-}
-
-/** Frames drawn after the first action settled: a second one queued behind it has begun by then. */
-async function settled(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-  await expect(page.locator('#root-nav > .ion-page.ion-page-invisible')).toHaveCount(0);
-}
-
-async function expectOnce(page: Page, sandbox: SandboxProcess, start: number, row: Row, before: string[]): Promise<void> {
-  const does = row.does;
-  if ('push' in does) {
-    await expect.poll(() => topPage(page)).toBe(does.push);
-    await expect(page.locator(`#root-nav > ${does.push}`).last()).toBeVisible();
-    await settled(page);
-    expect(await stack(page)).toEqual([...before, does.push]);
-  } else if ('overlay' in does) {
-    await expect(page.locator(`${does.overlay}:not(.overlay-hidden)`)).toHaveCount(1);
-    await expect(page.locator(`${does.overlay}:not(.overlay-hidden)`)).toBeVisible();
-    // A second one is in the page (hidden) from the moment it is created.
-    await expect(page.locator(does.overlay)).toHaveCount(1);
-    expect(await stack(page)).toEqual(before);
-  } else if ('send' in does) {
-    const op = does.send.split('/')[1];
-    await expect.poll(() => sandboxCalls(sandbox, start, does.send)).toBeGreaterThan(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => appCalls(page, op)).toBeGreaterThan(0);
-    expect(sandboxCalls(sandbox, start, does.send)).toBe(1);
-    expect(await appCalls(page, op)).toBe(1);
-    if (does.lands) await expect.poll(() => topPage(page)).toBe(does.lands);
-    else expect(await stack(page)).toEqual(before);
-  } else {
-    await expect.poll(() => topPage(page)).toBe(does.pop);
-    await expect(page.locator(`#root-nav > ${does.pop}`).last()).toBeVisible();
-    await settled(page);
-    expect(await stack(page)).toEqual(before.slice(0, -1));
-  }
-}
-
-// ---- how each page is reached ----
-
-const card = (id: string): Reach => async (page) => {
-  await page.getByTestId(id).first().click();
-};
-const then = (...steps: Reach[]): Reach => async (page, ctx) => {
-  for (const step of steps) await step(page, ctx);
-};
-const tapOn = (tag: string, selector: string): Reach => async (page) => {
-  await expect.poll(() => topPage(page)).toBe(tag);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator(`${tag} ${selector}`).first().click();
-};
-const hub: Reach = async (page) => {
-  await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
-  await expect(page.locator('page-manager')).toBeVisible();
-};
 
 const settingsTile = (tile: string): Reach => async (page) => {
   await page.locator('page-home footer-navbar [data-entry="goToSettings"]').click();
@@ -157,7 +28,9 @@ const security = (cardId: string): Reach => async (page) => {
   await activeSlide(page).getByTestId('card-security').click();
 };
 /** A third party's request for access, opened from its link. */
-const consent: Reach = async (page, { sandbox, secrets }) => {
+const consent: Reach = async (page, ctx) => {
+  if (!ctx) throw new Error('a consent is made at the sandbox');
+  const { sandbox, secrets } = ctx;
   // Return addresses are only recorded: the provider's site is not part of the test.
   await page.evaluate(() => (window as any).veldrinHost.browser.setOpenTabs(false));
   const answer = await sandbox.post('/sandbox/consents', { user: MARIO, tpp: 'Fintastic', dailyFrequency: 4 });

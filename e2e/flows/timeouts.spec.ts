@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { activeSlide } from '../support/carousel';
 import { loginToHome, openHome, platform, readyDevice } from '../support/device';
 import { expect, test } from '../support/fixtures';
+import { slideItemAndTap, slideRowAndTap } from '../support/gestures';
+import { chooseAlertGroup, openHub, openPinChange } from '../support/open';
 import type { SandboxProcess } from '../support/sandbox-process';
 import { settled } from '../support/settle';
 
@@ -70,12 +72,22 @@ const recordDialogs = (page: Page) =>
   });
 const dialogsSeen = (page: Page) => page.evaluate(() => (window as any).__dialogs as string[]);
 
-async function openHub(openApp: OpenApp, c: Omit<Ctx, 'page'>) {
-  const page = await openHome(openApp, c.sandbox, c.secrets, LUCA);
-  await page.locator('page-home footer-navbar [data-entry="goToManager"]').click();
-  await expect(page.locator('page-manager')).toBeVisible();
+const toHub = (openApp: OpenApp, c: Omit<Ctx, 'page'>) => openHub(openApp, c.sandbox, c.secrets, LUCA);
+/** Opens one of the hub's tiles. */
+async function toTile(openApp: OpenApp, c: Omit<Ctx, 'page'>, tile: 'groups' | 'alert') {
+  const page = await toHub(openApp, c);
+  await page.locator('page-manager').getByTestId(`tile-${tile}`).click();
   return page;
 }
+/** Logs Mario in and opens one of his first card's pages from home. */
+async function toCardPage(openApp: OpenApp, c: Omit<Ctx, 'page'>, entry: `card-${'control' | 'alert'}s`) {
+  const page = await openHome(openApp, c.sandbox, c.secrets, MARIO);
+  await page.getByTestId(entry).first().click();
+  return page;
+}
+/** The toggle is drawn on exactly when `on`. */
+const toggleIs = (toggle: Locator, on: boolean) =>
+  on ? expect(toggle).toHaveClass(/toggle-checked/) : expect(toggle).not.toHaveClass(/toggle-checked/);
 
 async function usersOf(page: Page, group: string) {
   await page.locator('page-manager').getByTestId('tile-users').click();
@@ -84,42 +96,6 @@ async function usersOf(page: Page, group: string) {
   await page.locator('page-group-popover').getByTestId('group-choice').filter({ hasText: group }).click();
   await expect(users.getByTestId('users-group')).toContainText(group);
   return users;
-}
-
-/** Slides an Ionic sliding item open as a finger would (a row drawn anew misses a slide, so it tries again) and taps its button. */
-async function slideAndTap(page: Page, row: Locator, button: string) {
-  const target = row.getByTestId(button);
-  await row.scrollIntoViewIfNeeded();
-  for (let attempt = 0; attempt < 4 && !(await target.isVisible()); attempt++) {
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-    await page.mouse.up();
-    await target.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined);
-  }
-  await target.click();
-}
-
-/** Slides a users row (the page's own slide, not an Ionic item) open and taps its button. */
-async function slideUserAndTap(page: Page, row: Locator, button: string) {
-  await row.scrollIntoViewIfNeeded();
-  // Until the page has come in, a finger lands on the navigator, not on the row.
-  await expect
-    .poll(() =>
-      row.locator('.row-face').evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-      }),
-    )
-    .toBe(true);
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await expect(row).toHaveClass(/slide-open/);
-  await row.getByTestId(button).click();
 }
 
 async function purchase(sandbox: SandboxProcess): Promise<string> {
@@ -173,7 +149,7 @@ const lockedOnHome = async (c: Ctx, state: unknown) => {
 };
 const lock: Row = {
   name: 'card lock',
-  read: 'getBankCardsSummary',
+    read: 'getBankCardsSummary',
   srv: 'cardInfo',
   op: 'deactivateCard',
   open: async (openApp, c) => ({ page: await openHome(openApp, c.sandbox, c.secrets, MARIO) }),
@@ -190,11 +166,51 @@ const lock: Row = {
 const setting = (c: Ctx, srv: string, op: string, list: string, code: string) =>
   platform(c.sandbox, c.secrets, MARIO, srv, op, { cardID: 1001 }).then((h) => (h[list] as Array<{ code: string; value: unknown }>).filter((r) => r.code === code).at(-1)?.value);
 
+/** A switch on one of Mario's card pages, from off to on at the bank ("F" to "T"). */
+const cardSwitch = (name: string, srv: 'control' | 'alert', op: string, read: string, code: string, onWhen: 'F' | 'T'): Row => {
+  const toggle = (page: Page) => page.getByTestId(`${srv}-${code}`);
+  return {
+    name,
+    read,
+    srv,
+    op,
+    open: async (openApp, c) => {
+      const page = await toCardPage(openApp, c, `card-${srv}s`);
+      await expect(toggle(page)).toBeVisible();
+      return { page };
+    },
+    act: ({ page }) => toggle(page).click(),
+    bank: (c) => setting(c, srv, read, `${srv}s`, code),
+    before: 'F',
+    after: 'T',
+    shows: async ({ page }, state) => expect.poll(() => checked(toggle(page))).toBe(state === onWhen),
+  };
+};
+
+/** A switch in the company hub, drawn on while the bank holds `on`. */
+const hubSwitch = (row: Pick<Row, 'name' | 'op' | 'read' | 'bank' | 'before' | 'after'> & { reach(page: Page): Promise<unknown>; toggle(page: Page): Locator; on: unknown }): Row => ({
+  name: row.name,
+  read: row.read,
+  srv: 'smeProfiling',
+  op: row.op,
+  open: async (openApp, c) => {
+    const page = await toHub(openApp, c);
+    await row.reach(page);
+    await toggleIs(row.toggle(page), row.before === row.on);
+    return { page };
+  },
+  act: ({ page }) => row.toggle(page).click(),
+  bank: row.bank,
+  before: row.before,
+  after: row.after,
+  shows: ({ page }, state) => toggleIs(row.toggle(page), state === row.on),
+});
+
 const ROWS: Row[] = [
   lock,
   {
     name: 'card unlock',
-  read: 'getBankCardsSummary',
+    read: 'getBankCardsSummary',
     srv: 'cardInfo',
     op: 'activateCard',
     open: async (openApp, c) => {
@@ -207,96 +223,50 @@ const ROWS: Row[] = [
     after: 'ACTIVE',
     shows: lockedOnHome,
   },
-  {
-    name: 'spending control switch',
-  read: 'getControlConfigurations',
-    srv: 'control',
-    op: 'setControl',
-    open: async (openApp, c) => {
-      const page = await openHome(openApp, c.sandbox, c.secrets, MARIO);
-      await page.getByTestId('card-controls').first().click();
-      await expect(page.getByTestId('control-ecom')).toBeVisible();
-      return { page };
-    },
-    act: ({ page }) => page.getByTestId('control-ecom').click(),
-    bank: (c) => setting(c, 'control', 'getControlConfigurations', 'controls', 'ecom'),
-    before: 'F',
-    after: 'T',
-    // A switch is on while its operation is free ("F").
-    shows: async ({ page }, state) => expect.poll(() => checked(page.getByTestId('control-ecom'))).toBe(state === 'F'),
-  },
-  {
-    name: 'card alert switch',
-  read: 'getAlertConfigurations',
-    srv: 'alert',
-    op: 'setAlertConfigurations',
-    open: async (openApp, c) => {
-      const page = await openHome(openApp, c.sandbox, c.secrets, MARIO);
-      await page.getByTestId('card-alerts').first().click();
-      await expect(page.getByTestId('alert-contactless')).toBeVisible();
-      return { page };
-    },
-    act: ({ page }) => page.getByTestId('alert-contactless').click(),
-    bank: (c) => setting(c, 'alert', 'getAlertConfigurations', 'alerts', 'contactless'),
-    before: 'F',
-    after: 'T',
-    shows: async ({ page }, state) => expect.poll(() => checked(page.getByTestId('alert-contactless'))).toBe(state === 'T'),
-  },
-  {
+  // A spending control's switch is on while its operation is free ("F"); an alert's while it is on ("T").
+  cardSwitch('spending control switch', 'control', 'setControl', 'getControlConfigurations', 'ecom', 'F'),
+  cardSwitch('card alert switch', 'alert', 'setAlertConfigurations', 'getAlertConfigurations', 'contactless', 'T'),
+  hubSwitch({
     name: 'group control switch',
-  read: 'getGroupControlConfigurations',
-    srv: 'smeProfiling',
+    read: 'getGroupControlConfigurations',
     op: 'setGroupControl',
-    open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
+    reach: async (page) => {
       await page.locator('page-manager').getByTestId('tile-groups').click();
       await page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Commerciale' }).locator('ion-item').click();
-      await expect(page.locator('page-group').getByTestId('group-ecom')).toHaveClass(/toggle-checked/);
-      return { page };
     },
-    act: ({ page }) => page.locator('page-group').getByTestId('group-ecom').click(),
+    toggle: (page) => page.locator('page-group').getByTestId('group-ecom'),
     bank: async (c) => (await sme(c, 'getGroupControlConfigurations', { groupID: 101 })).controls.find((x: { code: string }) => x.code === 'ecom').value,
     before: 'F',
     after: 'T',
-    shows: async ({ page }, state) => {
-      const toggle = page.locator('page-group').getByTestId('group-ecom');
-      await (state === 'F' ? expect(toggle).toHaveClass(/toggle-checked/) : expect(toggle).not.toHaveClass(/toggle-checked/));
-    },
-  },
-  {
+    on: 'F',
+  }),
+  hubSwitch({
     name: 'company card switch',
-  read: 'getCompanyCards',
-    srv: 'smeProfiling',
+    read: 'getCompanyCards',
     op: 'activateCompanyCard',
-    open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
+    reach: async (page) => {
       const users = await usersOf(page, 'Commerciale');
       await users.locator(`[data-user="${FRANCO}"] .row-face`).click();
-      await expect(page.locator('page-user').getByTestId('user-card-switch')).not.toHaveClass(/toggle-checked/);
-      return { page };
     },
-    act: ({ page }) => page.locator('page-user').getByTestId('user-card-switch').click(),
+    toggle: (page) => page.locator('page-user').getByTestId('user-card-switch'),
     bank: async (c) => (await sme(c, 'getCompanyCards')).cards.find((x: { cardID: number }) => x.cardID === 7002).status,
     before: 'DEACTIVE',
     after: 'ACTIVE',
-    shows: async ({ page }, state) => {
-      const toggle = page.locator('page-user').getByTestId('user-card-switch');
-      await (state === 'ACTIVE' ? expect(toggle).toHaveClass(/toggle-checked/) : expect(toggle).not.toHaveClass(/toggle-checked/));
-    },
-  },
+    on: 'ACTIVE',
+  }),
   {
     name: 'user removal',
-  read: 'getUsersOfCompany',
+    read: 'getUsersOfCompany',
     srv: 'smeProfiling',
     op: 'removeUser',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
+      const page = await toHub(openApp, c);
       const users = await usersOf(page, 'Tutti gli utenti');
       await expect(users.locator(`[data-user="${ELENA}"]`)).toBeVisible();
       return { page };
     },
     act: async ({ page }) => {
-      await slideUserAndTap(page, page.locator(`page-users [data-user="${ELENA}"]`), 'user-delete');
+      await slideRowAndTap(page, page.locator(`page-users [data-user="${ELENA}"]`), 'user-delete');
       await dialog(page).getByRole('button', { name: 'OK' }).click();
     },
     bank: async (c) => ((await sme(c, 'getUser', { userID: ELENA })).err === 'E:V_USER_NOT_FOUND' ? 'removed' : 'present'),
@@ -306,17 +276,18 @@ const ROWS: Row[] = [
   },
   {
     name: 'group deletion',
-  read: 'getGroupList',
+    read: 'getGroupList',
     srv: 'smeProfiling',
     op: 'deleteGroup',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
-      await page.locator('page-manager').getByTestId('tile-groups').click();
+      const page = await toTile(openApp, c, 'groups');
       await expect(page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Trasferte' })).toBeVisible();
       return { page };
     },
     act: async ({ page }) => {
-      await slideAndTap(page, page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Trasferte' }), 'group-delete');
+      const row = page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Trasferte' });
+      await row.scrollIntoViewIfNeeded();
+      await slideItemAndTap(page, row, 'group-delete');
       await dialog(page).getByRole('button', { name: 'OK' }).click();
     },
     bank: async (c) => (await sme(c, 'getGroupList')).groups.some((g: { groupName: string }) => g.groupName === 'Trasferte'),
@@ -326,12 +297,11 @@ const ROWS: Row[] = [
   },
   {
     name: 'group creation',
-  read: 'getGroupList',
+    read: 'getGroupList',
     srv: 'smeProfiling',
     op: 'registerGroup',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
-      await page.locator('page-manager').getByTestId('tile-groups').click();
+      const page = await toTile(openApp, c, 'groups');
       await page.locator('page-groups').getByTestId('groups-add').click();
       const name = page.locator('page-group-add [data-testid="group-add-name"] input').first();
       // The form empties itself as the page comes in: type once it has.
@@ -358,8 +328,7 @@ const ROWS: Row[] = [
     op: 'setAlertConfigurations',
     read: 'getAlertConfigurations',
     open: async (openApp, c) => {
-      const page = await openHome(openApp, c.sandbox, c.secrets, MARIO);
-      await page.getByTestId('card-alerts').first().click();
+      const page = await toCardPage(openApp, c, 'card-alerts');
       await page.locator('page-alerts [data-alert="tranAmount"]').click();
       await page.locator('page-transaction-limit ion-radio[data-entry="Off"]').click();
       return { page };
@@ -374,40 +343,25 @@ const ROWS: Row[] = [
       if (state === 0) await expect(page.locator('page-alerts').getByTestId('alert-threshold')).toHaveText('–');
     },
   },
-  {
+  hubSwitch({
     name: 'group alert switch',
-    srv: 'smeProfiling',
     op: 'setGroupAlert',
     read: 'getGroupAlertConfigurations',
-    open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
-      await page.locator('page-manager').getByTestId('tile-alert').click();
-      await expect(page.locator('page-alert-manager').getByTestId('alert-manager-atm')).toHaveClass(/toggle-checked/);
-      return { page };
-    },
-    act: ({ page }) => page.locator('page-alert-manager').getByTestId('alert-manager-atm').click(),
+    reach: (page) => page.locator('page-manager').getByTestId('tile-alert').click(),
+    toggle: (page) => page.locator('page-alert-manager').getByTestId('alert-manager-atm'),
     bank: async (c) => (await sme(c, 'getGroupAlertConfigurations', { groupID: 100 })).alerts.find((a: { code: string }) => a.code === 'atm').value,
     before: 'T',
     after: 'F',
-    shows: async ({ page }, state) => {
-      const toggle = page.locator('page-alert-manager').getByTestId('alert-manager-atm');
-      await (state === 'T' ? expect(toggle).toHaveClass(/toggle-checked/) : expect(toggle).not.toHaveClass(/toggle-checked/));
-    },
-  },
+    on: 'T',
+  }),
   {
     name: "every user's alert threshold, through the amount picker",
     srv: 'smeProfiling',
     op: 'setAdminAlertsForAllUsers',
     read: 'getGroupAlertConfigurations',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
-      await page.locator('page-manager').getByTestId('tile-alert').click();
-      const alerts = page.locator('page-alert-manager');
-      await alerts.getByTestId('alert-manager-group').click();
-      const modal = page.locator('page-alert-manager-group-modal');
-      await modal.locator('ion-radio').filter({ hasText: 'Tutti gli utenti' }).click();
-      await modal.getByTestId('group-filter-confirm').click();
-      await expect(alerts.getByTestId('alert-manager-group')).toContainText('Tutti gli utenti');
+      const page = await toTile(openApp, c, 'alert');
+      const alerts = await chooseAlertGroup(page, 'Tutti gli utenti');
       await alerts.getByTestId('alert-manager-amount').click();
       await page.locator('page-transaction-limit ion-radio[data-entry="250"]').click();
       return { page };
@@ -427,7 +381,7 @@ const ROWS: Row[] = [
     op: 'assignUsersToGroup',
     read: 'getUsersOfGroup',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
+      const page = await toHub(openApp, c);
       const users = await usersOf(page, 'Commerciale');
       await users.locator(`[data-user="${FRANCO}"] .row-face`).click();
       await page.locator('page-user').getByTestId('user-group').click();
@@ -449,7 +403,7 @@ const ROWS: Row[] = [
     op: 'assignUsersToGroup',
     read: 'getUsersOfGroup',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
+      const page = await toHub(openApp, c);
       const users = await usersOf(page, 'Commerciale');
       await users.getByTestId('users-member-add').click();
       await page.locator(`page-group-add [data-user="${NADIA}"] ion-checkbox`).click();
@@ -470,12 +424,12 @@ const ROWS: Row[] = [
     op: 'unregisterUserFromGroup',
     read: 'getUnassignedUsers',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
+      const page = await toHub(openApp, c);
       const users = await usersOf(page, 'Commerciale');
       await expect(users.locator(`[data-user="${VERDI}"]`)).toBeVisible();
       return { page };
     },
-    act: ({ page }) => slideUserAndTap(page, page.locator(`page-users [data-user="${VERDI}"]`), 'user-unregister'),
+    act: ({ page }) => slideRowAndTap(page, page.locator(`page-users [data-user="${VERDI}"]`), 'user-unregister'),
     bank: async (c) => (await sme(c, 'getUnassignedUsers')).usersList.some((u: { userID: string }) => u.userID === VERDI),
     before: false,
     after: true,
@@ -487,8 +441,7 @@ const ROWS: Row[] = [
     op: 'changeNameGroup',
     read: 'getGroupList',
     open: async (openApp, c) => {
-      const page = await openHub(openApp, c);
-      await page.locator('page-manager').getByTestId('tile-groups').click();
+      const page = await toTile(openApp, c, 'groups');
       await page.locator('page-groups').getByTestId('group-row').filter({ hasText: 'Ricerca' }).locator('ion-item').click();
       await page.locator('page-group [data-testid="group-name-field"] input').fill('Ricerca e sviluppo');
       return { page };
@@ -506,7 +459,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'purchase approval',
-  read: 'getPendingAuth',
+    read: 'getPendingAuth',
     srv: 'sca',
     op: 'authorizeTx',
     open: async (openApp, c) => {
@@ -537,7 +490,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'purchase refusal',
-  read: 'getPendingAuth',
+    read: 'getPendingAuth',
     srv: 'sca',
     op: 'authorizeTx',
     open: async (openApp, c) => {
@@ -557,7 +510,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'consent grant',
-  read: 'leggiInformativaConsenso',
+    read: 'leggiInformativaConsenso',
     srv: 'consent',
     op: 'notificaEsitoConsenso',
     open: async (openApp, c) => {
@@ -583,7 +536,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'consent refusal',
-  read: 'leggiInformativaConsenso',
+    read: 'leggiInformativaConsenso',
     srv: 'consent',
     op: 'notificaEsitoConsenso',
     open: async (openApp, c) => {
@@ -601,7 +554,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'device removal',
-  read: 'getUserDevices',
+    read: 'getUserDevices',
     srv: 'register',
     op: 'scaDeleteDevice',
     open: async (openApp, c) => {
@@ -629,7 +582,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'card selection',
-  read: 'getEligibleCards',
+    read: 'getEligibleCards',
     srv: 'cardInfo',
     op: 'selectCard',
     open: async (openApp, c) => {
@@ -705,12 +658,7 @@ test.describe('a time-out where nothing can be read back', () => {
   test('app PIN change: the outcome is shown as unknown, not as refused', async ({ openApp, sandbox, secrets }) => {
     const NEW_PIN = '97531';
     secrets.add(NEW_PIN);
-    const { page } = await readyDevice(openApp, sandbox, secrets, MARIO);
-    await loginToHome(page);
-    await page.locator('page-home footer-navbar [data-entry="goToSettings"]').click();
-    await page.locator('page-settings [data-tile="showPinChange"]').click();
-    const modal = page.locator('page-pin-change');
-    await expect(modal.getByText('PIN', { exact: true })).toBeVisible();
+    const { page, modal } = await openPinChange(openApp, sandbox, secrets, MARIO);
     await recordDialogs(page);
     await page.evaluate((ms) => ((window as any).veldrinHost.settings.connectorTimeoutMs = ms), CONNECTOR_TIMEOUT_MS);
     await sandbox.post('/sandbox/faults', { srv: 'register', op: 'changePwd', drop: true, commit: true });

@@ -10,7 +10,7 @@ import { loadFixtures, MERGED_BANKS, type BankModel } from './fixtures';
 import type { Authorisation, BankInfo, Company, Device, OtpAccount, User, VersionPolicy } from './model';
 import { loadNotifications, type NotificationBook } from './notifications';
 import { PushHub, type PushEvent } from './push';
-import { digest, randomDigits, randomToken, sameDigest, type AttemptGate } from './secrets';
+import { digest, randomDigits, randomToken, sameDigest, tallyGate, type AttemptGate } from './secrets';
 import { SessionStore } from './sessions';
 
 export interface SmsRecord {
@@ -355,20 +355,16 @@ export class Bank {
 
   /** The wrong answers a purchase takes, signed codes and typed ones alike, before it closes. */
   authorisationGate(auth: Authorisation): AttemptGate {
-    return {
+    return tallyGate(auth, 'failedAttempts', {
       owner: auth,
       kind: 'answer',
       max: this.settings.authorisationMaxAttempts,
-      count: () => auth.failedAttempts,
-      setCount: (n) => {
-        auth.failedAttempts = n;
-      },
       // Another answer may settle it while a code is being checked.
       closed: () => auth.status !== 'pending',
       close: () => {
         auth.status = 'failed';
       },
-    };
+    });
   }
 
   authorisation(authId: unknown): Authorisation | undefined {

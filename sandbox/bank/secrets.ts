@@ -66,6 +66,17 @@ export interface AttemptGate {
   close(): void;
 }
 
+/** A gate whose tally of wrong guesses in a row is kept in `holder[field]`. */
+export function tallyGate<K extends string>(holder: Record<K, number>, field: K, gate: Omit<AttemptGate, 'count' | 'setCount'>): AttemptGate {
+  return {
+    ...gate,
+    count: () => holder[field],
+    setCount: (n) => {
+      holder[field] = n;
+    },
+  };
+}
+
 /** `wrong` carries how many guesses are left; `locked` is the wrong guess that closed the gate. */
 export type Attempt = { outcome: 'right' } | { outcome: 'wrong'; left: number } | { outcome: 'locked' } | { outcome: 'closed' } | { outcome: 'void' };
 

@@ -3,7 +3,7 @@ import type { ResponseHeader } from '../../lib/envelope';
 import type { Bank } from '../bank/bank';
 import type { Device, User } from '../bank/model';
 import { APP_PIN_PATTERN } from '../bank/limits';
-import { attempt, hashSecret, sameDigest, verifySecret, type AttemptGate, type SecretHash } from '../bank/secrets';
+import { attempt, hashSecret, sameDigest, tallyGate, verifySecret, type AttemptGate, type SecretHash } from '../bank/secrets';
 import type { Session, SessionScope } from '../bank/sessions';
 import { args, deviceIdArg, Err, fail, ok, refuse, type OperationContext, type SecureContext } from './operation';
 import { SCA_UPDATE_SCOPE } from './scopes';
@@ -123,17 +123,13 @@ const deviceArgs = {
 
 /** The app PIN's guesses, at a login or a PIN change: the fifth wrong one in a row locks the user out. */
 export function pinGate(bank: Bank, user: User): AttemptGate {
-  return {
+  return tallyGate(user, 'failedPinAttempts', {
     owner: user,
     kind: 'pin',
     max: bank.settings.maxPinFailures,
-    count: () => user.failedPinAttempts,
-    setCount: (n) => {
-      user.failedPinAttempts = n;
-    },
     closed: () => user.locked,
     close: () => lockUser(bank, user),
-  };
+  });
 }
 
 async function checkPin(bank: Bank, user: User, typed: string, stored: SecretHash): Promise<void> {

@@ -6,6 +6,7 @@ import { handOverSession } from '../directives/commons/session-handover';
 import { TapvoPlugin } from '../directives/tapvo-plugin/tapvo-plugin';
 import { SingletonService } from '../services/singleton/singleton.service';
 import { KeyValueStore } from '../services/storage/key-value-store.service';
+import { setAuthRoot } from './auth-root';
 import { DeepLinkRoot } from './deeplinks/deep-link-handler.service';
 import { AppNavigator } from './navigation/app-navigator.service';
 import { StartScreen } from './start-screen.service';
@@ -38,13 +39,7 @@ export class LinkRoutes implements DeepLinkRoot {
 
   /** Makes the authentication route the root; used after deep links. */
   async _goToAuth(): Promise<void> {
-    let page: string;
-    try {
-      page = await this.commons.goToAuthentication();
-    } catch {
-      page = 'LoginPage';
-    }
-    await this.navigator.setRoot(page);
+    await setAuthRoot(this.commons, this.navigator, 'LoginPage');
     this.hideSplash();
     this.deeplinkSemaphoreActive = false;
   }

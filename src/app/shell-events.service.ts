@@ -6,6 +6,7 @@ import { Events } from '../services/events/events.service';
 import { AppLifecycle } from '../services/platform/app-lifecycle.service';
 import { NetworkState } from '../services/platform/network-state.service';
 import { SingletonService } from '../services/singleton/singleton.service';
+import { setAuthRoot } from './auth-root';
 import { LinkRoutes } from './link-routes.service';
 import { AppNavigator } from './navigation/app-navigator.service';
 
@@ -67,12 +68,6 @@ export class ShellEvents {
     if (session) {
       return;
     }
-    let page: string;
-    try {
-      page = await this.commons.goToAuthentication();
-    } catch {
-      page = 'ChooseBankPage';
-    }
-    await this.navigator.setRoot(page);
+    await setAuthRoot(this.commons, this.navigator, 'ChooseBankPage');
   }
 }

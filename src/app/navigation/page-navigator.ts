@@ -242,10 +242,22 @@ export function pageNavigator(navigator?: () => AppNavigator): PageNavigator {
     host = undefined;
   }
   // One handle per page: the page's helpers (provided on the page) share its rule.
-  const known = host && handles.get(host);
+  return host ? handleOf(host, navigator ?? (() => injected as AppNavigator)) : new PageNavigator(navigator ?? (() => injected as AppNavigator));
+}
+
+/**
+ * The handle of the page that a part drawn in it (a bar, a menu row) belongs to, read at the tap:
+ * the part's taps and the page's own share one rule.
+ */
+export function pageNavigatorOf(part: Element, navigator: () => AppNavigator): PageNavigator {
+  return handleOf(part.closest('.ion-page') ?? part, navigator);
+}
+
+function handleOf(host: Element, navigator: () => AppNavigator): PageNavigator {
+  const known = handles.get(host);
   if (known) return known;
-  const handle = new PageNavigator(navigator ?? (() => injected as AppNavigator), host);
-  if (host) handles.set(host, handle);
+  const handle = new PageNavigator(navigator, host);
+  handles.set(host, handle);
   return handle;
 }
 

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { callOutline, cardOutline, informationCircleOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigatorOf } from '../../app/navigation/page-navigator';
 import { HOME_PAGE } from '../menu/menu-entries';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import type { ContactsPageParams } from '../../pages/contacts/contacts-params';
@@ -77,15 +78,17 @@ export class FooterNavbarComponent implements OnInit {
   }
 
   private async open(target: string, params?: Record<string, unknown>): Promise<void> {
+    // The bar's taps count as its page's: one at a time, and only while the page is in front.
+    const nav = pageNavigatorOf(this.host.nativeElement, () => this.navigator);
     try {
       const current = this.hostPage ?? (await this.navigator.activePageName());
       if (current === target) {
         return;
       }
       if (target === HOME_PAGE) {
-        await this.navigator.openHome();
+        await nav.openHome();
       } else {
-        await this.navigator.setRoot(target, params);
+        await nav.setRoot(target, params);
       }
     } catch (err) {
       console.error(`footer: ${target} could not be opened`, err);

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { callOutline, cardOutline, helpCircleOutline, informationCircleOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
@@ -60,6 +61,9 @@ export class MenuComponent implements AfterViewInit, OnDestroy {
   private readonly onSession = (session?: unknown) => {
     if (!session) this.forgetUser();
   };
+
+  /** The menu's taps: one at a time, none while a dialog of its own or another overlay is up. */
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly menu: MenuController,
@@ -150,15 +154,16 @@ export class MenuComponent implements AfterViewInit, OnDestroy {
   async logoutAlert(): Promise<void> {
     this.singleton.fromPage = MENU_ORIGIN;
     const [header, message, cancel, confirm] = LOGOUT_TEXTS.map((key) => this.translate.instant(key) as string);
-    const dialog = await this.overlays.createAlert({
-      header,
-      message,
-      buttons: [
-        { text: cancel, role: 'cancel' },
-        { text: confirm, handler: () => void this.sendLogout() },
-      ],
-    });
-    await dialog.present();
+    await this.nav.show(() =>
+      this.overlays.createAlert({
+        header,
+        message,
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: confirm, handler: () => void this.nav.once('logout', () => this.sendLogout()) },
+        ],
+      }),
+    );
   }
 
   /** Ends the session on this phone, whatever became of the logout request. */
@@ -169,6 +174,7 @@ export class MenuComponent implements AfterViewInit, OnDestroy {
     this.singleton.reset();
     this.forgetUser();
     this.commons.stopLoading();
+    // The session has ended whatever is on screen: not a tap of the menu's, so not held back.
     try {
       if (await this.navigator.setRoot('LoginPage')) {
         this.singleton.userIsLogged = false;
@@ -199,11 +205,11 @@ export class MenuComponent implements AfterViewInit, OnDestroy {
       }
       this.singleton.fromPage = MENU_ORIGIN;
       if (target === HOME_PAGE) {
-        await this.navigator.openHome();
+        await this.nav.openHome();
       } else if (how === 'root') {
-        await this.navigator.setRoot(target, params);
+        await this.nav.setRoot(target, params);
       } else {
-        await this.navigator.push(target, params);
+        await this.nav.push(target, params);
       }
     } catch (err) {
       console.error(`menu: ${target} could not be opened`, err);

@@ -56,7 +56,7 @@ describe('settling a failed change', () => {
   });
 });
 
-describe('Commons.settleAfterTimeOut', () => {
+describe('Commons', () => {
   let commons: Commons;
   let bench: ReturnType<typeof createBench>;
 
@@ -70,50 +70,41 @@ describe('Commons.settleAfterTimeOut', () => {
 
   afterEach(() => removeNativeGlobals());
 
-  it('reads back through the request road and tells the person only when the outcome is unknown', async () => {
-    // The read back goes through the connector like any call; here it times out as well.
-    installConnector((_req, _ok, fail) => fail({ ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: 'late' }));
-    const read = () => commons.tesselRequest('cardInfo', 'getBankCardsSummary', {});
-    const pending = commons.settleAfterTimeOut(timedOut, { read, carriedOut: () => true });
-    await vi.waitFor(() => expect(bench.alerts.onScreen).toHaveLength(1));
-    expect(bench.alerts.onScreen[0].header).toBe('Esito non confermato');
-    bench.alerts.onScreen[0].dismiss();
-    expect(await pending).toEqual({ outcome: 'unknown' });
+  describe('settleAfterTimeOut', () => {
+    it('reads back through the request road and tells the person only when the outcome is unknown', async () => {
+      // The read back goes through the connector like any call; here it times out as well.
+      installConnector((_req, _ok, fail) => fail({ ERROR_CODE: 'TIMED_OUT', ERROR_MESSAGE: 'late' }));
+      const read = () => commons.tesselRequest('cardInfo', 'getBankCardsSummary', {});
+      const pending = commons.settleAfterTimeOut(timedOut, { read, carriedOut: () => true });
+      await vi.waitFor(() => expect(bench.alerts.onScreen).toHaveLength(1));
+      expect(bench.alerts.onScreen[0].header).toBe('Esito non confermato');
+      bench.alerts.onScreen[0].dismiss();
+      expect(await pending).toEqual({ outcome: 'unknown' });
 
-    installConnector((_req, ok) => ok({ res: { header: {} } }));
-    expect((await commons.settleAfterTimeOut(timedOut, { read, carriedOut: () => true })).outcome).toBe('carried-out');
-    expect((await commons.settleAfterTimeOut(timedOut, { read, carriedOut: () => false })).outcome).toBe('failed');
-    expect(bench.alerts.onScreen).toHaveLength(0);
-  });
-});
-
-describe('Commons.sendSettled', () => {
-  let commons: Commons;
-  let bench: ReturnType<typeof createBench>;
-
-  beforeEach(() => {
-    bench = createBench();
-    TestBed.configureTestingModule({ providers: bench.providers });
-    commons = TestBed.inject(Commons);
-    loadTranslations(TestBed.inject(TranslateService));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      installConnector((_req, ok) => ok({ res: { header: {} } }));
+      expect((await commons.settleAfterTimeOut(timedOut, { read, carriedOut: () => true })).outcome).toBe('carried-out');
+      expect((await commons.settleAfterTimeOut(timedOut, { read, carriedOut: () => false })).outcome).toBe('failed');
+      expect(bench.alerts.onScreen).toHaveLength(0);
+    });
   });
 
-  const refused = { type: 'TESSEL', tesselResponse: { res: { header: { err: 'E:X' } } } };
-  it.each<[string, () => Promise<string>, (() => Promise<boolean>) | undefined, 'resolves' | 'refused' | 'unknown', unknown]>([
-    ['sent', () => Promise.resolve('ok'), undefined, 'resolves', 'ok'],
-    ['timed out, carried out', () => Promise.reject(timedOut), () => Promise.resolve(true), 'resolves', undefined],
-    ['timed out, not carried out', () => Promise.reject(timedOut), () => Promise.resolve(false), 'refused', timedOut],
-    ['timed out, no read back', () => Promise.reject(timedOut), undefined, 'unknown', undefined],
-    ['timed out, the read back fails', () => Promise.reject(timedOut), () => Promise.reject(timedOut), 'unknown', undefined],
-    ['refused', () => Promise.reject(refused), () => Promise.resolve(true), 'refused', refused],
-  ])('%s', async (_name, send, read, expected, value) => {
-    const readBack = read ? { read, carriedOut: (done: unknown) => done === true } : undefined;
-    const result = commons.sendSettled(send, readBack).then(
-      (v) => ['resolves', v],
-      (e) => (e?.type === 'OUTCOME_UNKNOWN' ? ['unknown', undefined] : ['refused', e]),
-    );
-    expect(await result).toEqual([expected, value]);
-    await vi.waitFor(() => expect(bench.alerts.onScreen).toHaveLength(expected === 'unknown' ? 1 : 0));
+  describe('sendSettled', () => {
+    const refused = { type: 'TESSEL', tesselResponse: { res: { header: { err: 'E:X' } } } };
+    it.each<[string, () => Promise<string>, (() => Promise<boolean>) | undefined, 'resolves' | 'refused' | 'unknown', unknown]>([
+      ['sent', () => Promise.resolve('ok'), undefined, 'resolves', 'ok'],
+      ['timed out, carried out', () => Promise.reject(timedOut), () => Promise.resolve(true), 'resolves', undefined],
+      ['timed out, not carried out', () => Promise.reject(timedOut), () => Promise.resolve(false), 'refused', timedOut],
+      ['timed out, no read back', () => Promise.reject(timedOut), undefined, 'unknown', undefined],
+      ['timed out, the read back fails', () => Promise.reject(timedOut), () => Promise.reject(timedOut), 'unknown', undefined],
+      ['refused', () => Promise.reject(refused), () => Promise.resolve(true), 'refused', refused],
+    ])('%s', async (_name, send, read, expected, value) => {
+      const readBack = read ? { read, carriedOut: (done: unknown) => done === true } : undefined;
+      const result = commons.sendSettled(send, readBack).then(
+        (v) => ['resolves', v],
+        (e) => (e?.type === 'OUTCOME_UNKNOWN' ? ['unknown', undefined] : ['refused', e]),
+      );
+      expect(await result).toEqual([expected, value]);
+      await vi.waitFor(() => expect(bench.alerts.onScreen).toHaveLength(expected === 'unknown' ? 1 : 0));
+    });
   });
 });

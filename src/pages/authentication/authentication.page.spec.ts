@@ -63,10 +63,16 @@ describe('AuthenticationPage', () => {
     trackView = vi.spyOn(TestBed.inject(Commons), 'trackView').mockResolvedValue(undefined) as never;
   });
 
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
   async function render(operation = 'pin-view') {
     const fixture = TestBed.createComponent(AuthenticationPage);
     fixture.componentRef.setInput('operation', operation);
-    fixture.componentRef.setInput('modalId', 'reauthentication-9');
+    // Drawn in its modal, which it closes by the modal's own id.
+    const modal = document.createElement('ion-modal');
+    modal.id = 'reauthentication-9';
+    document.body.append(modal);
+    modal.append(fixture.nativeElement as HTMLElement);
     fixture.detectChanges();
     await flush(20);
     fixture.detectChanges();
@@ -140,7 +146,7 @@ describe('reauthenticate', () => {
     await reauthenticate(modals, { operation: 'show-sigil6' });
     const options = created[0];
     expect(options['backdropDismiss']).toBe(false);
-    expect(options['componentProps']).toEqual({ rootParams: { operation: 'show-sigil6', modalId: options['id'] } });
+    expect(options['componentProps']).toEqual({ rootParams: { operation: 'show-sigil6' } });
     expect(await options['canDismiss'](undefined, 'backdrop')).toBe(false);
     expect(await options['canDismiss'](undefined, 'gesture')).toBe(false);
     expect(await options['canDismiss'](undefined, REAUTH_CANCEL_ROLE)).toBe(true);

@@ -9,6 +9,7 @@ import { close } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PinPadComponent } from '../../components/pin-pad/pin-pad.component';
 import { PinPromptComponent } from '../../components/pin-pad/pin-prompt.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -50,15 +51,14 @@ export class AuthenticationPage extends LoginScreen implements OnInit, OnDestroy
   static readonly pageName = 'AuthenticationPage';
 
   @Input() operation?: ReauthOperation;
-  /** The id of the modal this page lives in, set by `reauthenticate`. */
-  @Input() modalId?: string;
 
   analyticsViewKey = reauthViewKey(undefined, false);
 
   flow!: LoginFlow;
 
-  private closed = false;
   private readonly onSessionEnd = () => void this.dismiss(undefined, REAUTH_LEFT_ROLE);
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly login: LoginService,
@@ -122,14 +122,12 @@ export class AuthenticationPage extends LoginScreen implements OnInit, OnDestroy
     return { pin, fingerprint: this.analyticsViewKey, pelluxFingerprint: this.analyticsViewKey, routing: this.analyticsViewKey };
   }
 
+  /** Closes the modal this page is drawn in, once: whatever comes after closes nothing under it. */
   private async dismiss(data: unknown, role: string): Promise<void> {
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
+    const closing = this.nav.close(this.modalCtrl, data, role);
     this.flow?.dispose();
     try {
-      await this.modalCtrl.dismiss(data, role, this.modalId);
+      await closing;
     } catch {
       console.log('re-authentication modal already closed');
     }

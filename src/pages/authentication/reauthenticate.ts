@@ -39,7 +39,7 @@ export async function reauthenticate(modalCtrl: ModalOpener, params: ReauthParam
   const modal = await modalCtrl.create({
     id,
     component: AuthenticationModalComponent,
-    componentProps: { rootParams: { operation: params.operation, modalId: id } },
+    componentProps: { rootParams: { operation: params.operation } },
     backdropDismiss: false,
     canDismiss: (_data?: unknown, role?: string) => Promise.resolve(!isRefusedDismissal(role)),
   });

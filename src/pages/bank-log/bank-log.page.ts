@@ -10,6 +10,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -51,6 +52,8 @@ export class BankLogPage implements OnInit {
 
   collectDeviceDNA?: string;
   loading = false;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -152,16 +155,16 @@ export class BankLogPage implements OnInit {
   }
 
   gotoActivation(): void {
-    void this.navigator.push('SetPinPage');
+    void this.nav.push('SetPinPage');
   }
 
   goToFingerprint(): void {
-    void this.navigator.push('FingerprintEnablePage');
+    void this.nav.push('FingerprintEnablePage');
   }
 
   gotoOTP(): void {
     this.singleton.fromPage = 'login';
-    void this.navigator.push('OtpScaPage');
+    void this.nav.push('OtpScaPage');
   }
 
   private onAnswer(answer: Awaited<ReturnType<Commons['tesselRequest']>>): void {

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardId, CardService, EligibleCard } from '../../services/card-service';
@@ -39,6 +40,8 @@ export class CardSelectorFirstLoginPage {
   /** The body is drawn from the first entry on, while the list is still on its way. */
   showContent = false;
   readonly rows = new RowKeys();
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -103,7 +106,9 @@ export class CardSelectorFirstLoginPage {
   }
 
   closeModal(): Promise<boolean> {
+    // A second tap, or one from under another page, neither reloads the home nor pops.
+    if (!this.nav.canAct()) return Promise.resolve(false);
     this.events.publish(RELOAD_HOME);
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 }

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { CardArtComponent } from '../../components/card-art/card-art.component';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
@@ -34,8 +35,9 @@ export class CardSelectorPage {
   /** The indicator's state as `Commons` last reported it. */
   loading = false;
   /** A change is on its way: the switches are disabled and a further change sends nothing. */
-  busy = false;
   readonly rows = new RowKeys();
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -60,20 +62,25 @@ export class CardSelectorPage {
 
   async switchCardStatus(cardID: CardId | undefined, status: unknown): Promise<void> {
     if (!this.loading) this.loading = this.commons.startLoading();
-    if (this.busy) return;
-    this.busy = true;
+    await this.nav.once('select', () => this.sendSelection(cardID, status));
+  }
+
+  /** While a choice is out, the switches show it and a further one sends nothing. */
+  get busy(): boolean {
+    return this.nav.sendingFor('select');
+  }
+
+  private async sendSelection(cardID: CardId | undefined, status: unknown): Promise<void> {
     try {
       await sendCardSelection(this.commons, this.cards, cardID, status);
     } catch (err) {
       this.loading = this.commons.stopLoading();
       this.commons.errorHandler(err, CARD_SELECTOR_PAGE_KEY);
-      this.busy = false;
       // The carousel may no longer match the bank either way: the home page reloads it.
       this.singleton.cardList = [];
-      await this.navigator.pop();
+      await this.nav.pop();
       return;
     }
-    this.busy = false;
     this.singleton.cardList = [];
     await this.loadEligibleCards();
   }

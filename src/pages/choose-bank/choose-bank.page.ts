@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -34,6 +35,8 @@ export class ChooseBankPage implements OnInit, OnDestroy {
   private eventBus?: LumoIubendaEventBusApi;
   private listening = false;
   private readonly onConsentChange = () => void this.pushTerms();
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly store: KeyValueStore,
@@ -108,11 +111,11 @@ export class ChooseBankPage implements OnInit, OnDestroy {
   }
 
   gotoForgotPassword(): void {
-    void this.navigator.push('ForgotPasswordPage');
+    void this.nav.push('ForgotPasswordPage');
   }
 
   private async pushTerms(): Promise<void> {
-    await this.navigator.push('TermsLoginPage');
+    await this.nav.push('TermsLoginPage');
   }
 
   private stopListening(): void {

@@ -11,6 +11,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -35,6 +36,8 @@ export class ContactsPage implements OnInit, AfterViewInit, ContactsPageParams {
   contacts: ContactEntry[] = [];
   showFooter = false;
   showAlertsIcon = false;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -84,7 +87,7 @@ export class ContactsPage implements OnInit, AfterViewInit, ContactsPageParams {
 
   async goToNotifications(): Promise<void> {
     try {
-      await this.navigator.push('AlertsListPage');
+      await this.nav.push('AlertsListPage');
     } catch (err) {
       console.error('contacts: notifications could not be opened', err);
     }

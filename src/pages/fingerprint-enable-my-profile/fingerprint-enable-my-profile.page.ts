@@ -8,6 +8,7 @@ import { close, fingerPrint, scan } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { BiometryFailure } from '../../directives/commons/biometry';
 import { Commons } from '../../directives/commons/commons.service';
@@ -40,6 +41,8 @@ export class FingerprintEnableMyProfilePage implements OnInit {
 
   private readonly created: Promise<void>;
   private awaitingActivation = false;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -116,9 +119,11 @@ export class FingerprintEnableMyProfilePage implements OnInit {
   }
 
   async goToOtpScaPage(): Promise<void> {
+    // A further tap while the activation opens, or from under another page, changes nothing.
+    if (!this.nav.canAct()) return;
     this.singleton.fromPage = profileView(this.singleton.hasFaceIdAvailable);
     this.awaitingActivation = true;
-    const pushed = await this.navigator.push('OtpScaPage', { fromProfile: true });
+    const pushed = await this.nav.push('OtpScaPage', { fromProfile: true });
     if (!pushed && this.awaitingActivation) {
       // Nothing was opened: there is nothing to wait for.
       this.awaitingActivation = false;
@@ -148,7 +153,7 @@ export class FingerprintEnableMyProfilePage implements OnInit {
   }
 
   closePage(): Promise<boolean> {
-    return this.navigator.pop();
+    return this.nav.pop();
   }
 
   private async afterActivation(): Promise<void> {
@@ -183,7 +188,7 @@ export class FingerprintEnableMyProfilePage implements OnInit {
     }
     if (!activated || !this.singleton.userIsLogged) {
       await this.store.set(STORE_KEYS.userActivated, true);
-      await this.navigator.setRoot('LoginPage');
+      await this.nav.setRoot('LoginPage');
     }
   }
 
@@ -192,7 +197,7 @@ export class FingerprintEnableMyProfilePage implements OnInit {
       case 'errorThenAuthentication':
         this.commons.errorHandler(failure?.err, 'fingerprint-enable');
         try {
-          await this.navigator.setRoot(await this.commons.goToAuthentication());
+          await this.nav.setRoot(await this.commons.goToAuthentication());
         } catch {
           console.error('profile biometrics: no authentication route');
         }

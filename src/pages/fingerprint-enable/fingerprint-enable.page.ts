@@ -9,6 +9,7 @@ import { fingerPrintOutline, scanOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { PlatformInfo } from '../../services/platform/platform-info.service';
@@ -36,6 +37,8 @@ export class FingerprintEnablePage {
   ready = false;
 
   private readonly stored: Promise<void>;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -101,7 +104,7 @@ export class FingerprintEnablePage {
   }
 
   goToOtpScaPage(): void {
-    void this.navigator.push('OtpScaPage');
+    void this.nav.push('OtpScaPage');
   }
 
   private async react(reaction: Reaction, err?: unknown, pageKey?: string): Promise<void> {
@@ -120,7 +123,7 @@ export class FingerprintEnablePage {
         return;
       case 'restart':
         try {
-          await this.navigator.setRoot(await this.commons.goToAuthentication());
+          await this.nav.setRoot(await this.commons.goToAuthentication());
         } catch {
           console.log('start of authentication unknown');
         }

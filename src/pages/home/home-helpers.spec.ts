@@ -1,3 +1,4 @@
+import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import type { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -103,6 +104,22 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Home drawn in the root stack; `cover` puts a later page over it (a purchase notice). */
+function homeOnScreen() {
+  const nav = document.createElement('ion-nav');
+  const home = document.createElement('page-home');
+  nav.append(home);
+  document.body.append(nav);
+  const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(home) }] });
+  return {
+    build: <T>(make: () => T): T => runInInjectionContext(injector, make),
+    cover: () => nav.append(document.createElement('page-otp-notice')),
+    uncover: () => nav.lastElementChild !== home && nav.lastElementChild?.remove(),
+  };
+}
+
+afterEach(() => document.querySelectorAll('ion-nav').forEach((nav) => nav.remove()));
+
 const credit = (cardID: number, extra: Partial<CardInfo> = {}): Partial<CardInfo> => ({
   cardID,
   cardType: 'CREDIT',
@@ -131,11 +148,11 @@ describe('HomeWallets', () => {
       getAllWalletStatus: () => Promise.resolve({ wallets }),
     } as unknown as TapvoPlugin;
     const navigator = new FakeNavigator();
-    navigator.active = 'HomePage';
-    const wallet = new HomeWallets(commons as unknown as Commons, tapvo, singleton, store, navigator as unknown as AppNavigator);
+    const screen = homeOnScreen();
+    const wallet = screen.build(() => new HomeWallets(commons as unknown as Commons, tapvo, singleton, store, navigator as unknown as AppNavigator));
     const v = view(cards);
     wallet.attach(v);
-    return { wallet, commons, singleton, storage, cardInfo, navigator, view: v };
+    return { wallet, commons, singleton, storage, cardInfo, navigator, screen, view: v };
   }
 
   it('passes the only wallet, shows its state and keeps it per slide', async () => {
@@ -249,17 +266,20 @@ describe('HomeWallets', () => {
       if (after['date']) expect(typeof storage.data.get('xpayment-modal-date')).toBe('string');
     });
 
-    it.each<[string, Partial<CardInfo>[], string | undefined]>([
-      ['a page on top of home (a purchase notice)', [credit(1)], 'OtpNoticePage'],
-      ['no page in front yet', [credit(1)], undefined],
-      ['a holder without cards', [], 'HomePage'],
-      ['only cards that no wallet takes', [credit(1, { cardType: 'DEBIT', oggetto: 'OBI' })], 'HomePage'],
-    ])('is not offered with %s, and is offered later as if never shown', async (_name, cards, active) => {
-      const { wallet, commons, storage, navigator } = setUp(cards, apple);
-      navigator.active = active;
+    it.each<[string, Partial<CardInfo>[], boolean]>([
+      ['a page on top of home (a purchase notice)', [credit(1)], true],
+      ['a holder without cards', [], false],
+      ['only cards that no wallet takes', [credit(1, { cardType: 'DEBIT', oggetto: 'OBI' })], false],
+    ])('is not offered with %s, and is offered later as if never shown', async (_name, cards, covered) => {
+      const { wallet, commons, storage, screen } = setUp(cards, apple);
+      if (covered) screen.cover();
       await wallet.appleHint(apple as never);
       expect(commons.named('alert')).toEqual([]);
       expect(storage.data.has('show-xpayment-modal')).toBe(false);
+      if (!covered) return;
+      screen.uncover();
+      await wallet.appleHint(apple as never);
+      expect(commons.named('alert')).toHaveLength(1);
     });
 
     it('is offered only for a ready Apple wallet', async () => {
@@ -378,20 +398,23 @@ describe('HomePrompts', () => {
     const store = { get: (k: string) => storage.get(k), set: (k: string, v: unknown) => storage.set(k, v) } as unknown as KeyValueStore;
     const modals = new FakeModalController();
     const navigator = new FakeNavigator();
-    navigator.active = 'HomePage';
     navigator.pages = { Sigil6InfoPage: class Info {}, CardActivationModalPage: class Activation {} };
     const cards$ = { getEligibleCards: () => Promise.resolve(eligible) } as unknown as CardService;
-    const prompts = new HomePrompts(
-      commons as unknown as Commons,
-      cards$,
-      singleton,
-      store,
-      modals as unknown as ModalController,
-      navigator as unknown as AppNavigator,
+    const screen = homeOnScreen();
+    const prompts = screen.build(
+      () =>
+        new HomePrompts(
+          commons as unknown as Commons,
+          cards$,
+          singleton,
+          store,
+          modals as unknown as ModalController,
+          navigator as unknown as AppNavigator,
+        ),
     );
     const v = view(cards);
     prompts.attach(v);
-    return { prompts, commons, storage, modals, navigator, view: v };
+    return { prompts, commons, storage, modals, navigator, screen, view: v };
   }
 
   it.each<[string, Partial<CardInfo>, unknown, boolean]>([
@@ -439,12 +462,12 @@ describe('HomePrompts', () => {
   });
 
   it('shows the information modal only while home is in front, and offers it again later', async () => {
-    const { prompts, storage, modals, navigator, view: v } = setUp([credit(1)]);
-    navigator.active = 'OtpNoticePage';
+    const { prompts, storage, modals, screen, view: v } = setUp([credit(1)]);
+    screen.cover();
     await prompts.showInfoModalIfDue();
     expect(modals.created.filter((m) => m.presented)).toHaveLength(0);
     expect([v.isModalPresent, storage.data.has('isShowedSigil6InfoModal')]).toEqual([false, false]);
-    navigator.active = 'HomePage';
+    screen.uncover();
     await prompts.showInfoModalIfDue();
     expect(modals.created.filter((m) => m.presented)).toHaveLength(1);
   });
@@ -467,12 +490,27 @@ describe('HomePrompts', () => {
     const { prompts, navigator, modals } = setUp([], waiting);
     await prompts.loadEligibleCards();
     expect(prompts.blockedCards.map((c) => c.cardID)).toEqual(['E1']);
-    void prompts.onBannerTap();
+    const first = prompts.onBannerTap();
     await flush();
     expect(modals.created[0].options['componentProps']).toEqual({ cardID: 'E1', panM: '* 1111', cardart: undefined, cardType: undefined, issuer: undefined });
+    await modals.created[0].dismiss();
+    await first;
     prompts.blockedCards = [...prompts.blockedCards, { cardID: 'E3', panMasked: '* 3333', cardart: '' }];
     await prompts.onBannerTap();
     expect(navigator.moves).toEqual([{ op: 'push', page: 'CardActivationPage', params: undefined }]);
+  });
+
+  it.each<[string, (p: HomePrompts) => Promise<unknown>, number, unknown[]]>([
+    ['the security-code prompt', (p) => p.openSigil6(credit(4) as CardInfo), 0, [{ op: 'push', page: 'Sigil6Page', params: { cardID: 4, lastDigits: '1004' } }]],
+    ['the banner of several cards', (p) => ((p.blockedCards = [{ cardID: 'E1' }, { cardID: 'E2' }] as never), p.onBannerTap()), 0, [{ op: 'push', page: 'CardActivationPage', params: undefined }]],
+    ['the banner of one card', (p) => ((p.blockedCards = [{ cardID: 'E1' }] as never), p.onBannerTap()), 1, []],
+  ])('%s tapped twice acts once', async (_name, tap, modalsOpened, moves) => {
+    const { prompts, modals, navigator } = setUp([]);
+    void tap(prompts);
+    void tap(prompts);
+    await flush();
+    expect(modals.created).toHaveLength(modalsOpened);
+    expect(navigator.moves).toEqual(moves);
   });
 
   it('opens the activation only for the same eligible id, of the same type', async () => {

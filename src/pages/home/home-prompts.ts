@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { CardInfo, CardService, EligibleCard, qualifiesForSigil6 } from '../../services/card-service';
@@ -9,7 +10,7 @@ import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
 import { runCardActivation } from '../card-activation/card-activation-flow';
 import type { ActivationOutcome } from '../card-activation-modal/card-activation-params';
-import { DETACHED_VIEW, HOME_PAGE_NAME, HomeView } from './home-view';
+import { DETACHED_VIEW, HomeView } from './home-view';
 
 export interface Sigil6PageParams {
   cardID: CardInfo['cardID'];
@@ -24,10 +25,10 @@ const PROMPTED_SIGIL6 = new Set(['NA', 'B']);
 export class HomePrompts {
   sigil6status?: string;
   showSigil6Message = false;
-  mesageSigil6Disabled = false;
   blockedCards: EligibleCard[] = [];
 
   private view: HomeView = DETACHED_VIEW;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -54,17 +55,20 @@ export class HomePrompts {
     // Claimed before any other wait, so the Apple Pay hint cannot slip in while the modal loads.
     this.view.isModalPresent = true;
     const component = await this.navigator.resolve('Sigil6InfoPage').catch(() => undefined);
-    // Not over a page opened on top of home (a purchase notice): offered again on a later visit.
-    const inFront = (await this.navigator.activePageName().catch(() => undefined)) === HOME_PAGE_NAME;
-    if (!component || !inFront || this.commons.isAlertPresent()) {
+    if (!component || this.commons.isAlertPresent()) {
       this.view.isModalPresent = false;
       return;
     }
-    try {
-      const modal = await this.modals.create({ component });
-      void modal.onDidDismiss().then(() => (this.view.isModalPresent = false));
-      await modal.present();
-    } catch {
+    // Only while home is in front (not under a purchase notice): else offered again on a later visit.
+    const opened = await this.nav
+      .run(async () => {
+        const modal = await this.modals.create({ component });
+        void modal.onDidDismiss().then(() => (this.view.isModalPresent = false));
+        await modal.present();
+        return true;
+      })
+      .catch(() => false);
+    if (!opened) {
       this.view.isModalPresent = false;
       return;
     }
@@ -95,15 +99,14 @@ export class HomePrompts {
     return { title: `${base}.title`, description: `${base}.description` };
   }
 
+  /** A push under way (from the prompt or any other control of home): a second tap pushes nothing. */
+  get mesageSigil6Disabled(): boolean {
+    return !this.nav.canAct();
+  }
+
   async openSigil6(card: CardInfo): Promise<void> {
-    if (this.mesageSigil6Disabled) return;
-    this.mesageSigil6Disabled = true;
     const params: Sigil6PageParams = { cardID: card.cardID, lastDigits: card.lastDigits };
-    try {
-      await this.navigator.push('Sigil6Page', { ...params });
-    } finally {
-      this.mesageSigil6Disabled = false;
-    }
+    await this.nav.push('Sigil6Page', { ...params });
   }
 
   loadEligibleCards(): Promise<void> {
@@ -118,7 +121,7 @@ export class HomePrompts {
   /** The banner: the only waiting card's activation, or the activation list for several. */
   onBannerTap(): Promise<unknown> {
     if (this.blockedCards.length === 1) return this.openActivationModal(this.blockedCards[0]);
-    return this.navigator.push('CardActivationPage');
+    return this.nav.push('CardActivationPage');
   }
 
   /** The slide's prompt: the waiting eligible card that is this very card, if any. */
@@ -128,7 +131,8 @@ export class HomePrompts {
   }
 
   async openActivationModal(card: EligibleCard): Promise<ActivationOutcome | undefined> {
-    const operation = await runCardActivation({ modals: this.modals, navigator: this.navigator, commons: this.commons }, card);
+    // One activation modal per tap, and none over a page that came later.
+    const operation = await this.nav.run(() => runCardActivation({ modals: this.modals, navigator: this.navigator, commons: this.commons }, card));
     if (operation === 'success') {
       this.view.loadFromServer();
       void this.loadEligibleCards();

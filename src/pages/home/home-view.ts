@@ -1,8 +1,5 @@
 import type { CardInfo } from '../../services/card-service';
 
-/** The registered name of the home page, to tell whether it is the page in front. */
-export const HOME_PAGE_NAME = 'HomePage';
-
 /** What the block controllers of the home page read and set on the page itself. */
 export interface HomeView {
   /** Position of the card shown. */

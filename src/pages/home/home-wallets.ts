@@ -1,13 +1,14 @@
 import { Injectable } from '@angular/core';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { INVALID_SESSION, TapvoPlugin, WalletStatus } from '../../directives/tapvo-plugin';
 import { CardInfo, cardIdAsText, qualifiesForWallets } from '../../services/card-service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import { KeyValueStore } from '../../services/storage/key-value-store.service';
-import { DETACHED_VIEW, HOME_PAGE_NAME, HomeView } from './home-view';
+import { DETACHED_VIEW, HomeView } from './home-view';
 import { cardWalletStates, ProviderState } from './wallet-view';
 
 /** The wallet area of the home carousel: the current card's wallet states, additions and the Apple Pay hint. */
@@ -21,6 +22,7 @@ export class HomeWallets {
   language = 'it-It';
 
   private view: HomeView = DETACHED_VIEW;
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -182,9 +184,9 @@ export class HomeWallets {
   }
 
   /** Only while home is in front (not under a purchase notice, say), and only for a card that can go in a wallet. */
-  private async hintFits(): Promise<boolean> {
+  private hintFits(): boolean {
     if (!(this.singleton.cardList as CardInfo[]).some((card) => qualifiesForWallets(card))) return false;
-    return (await this.navigator.activePageName().catch(() => undefined)) === HOME_PAGE_NAME;
+    return this.nav.showsAnswers();
   }
 
   /** Suggests Apple Pay once per login, until it was seen for three months or the card is in the wallet. */
@@ -192,7 +194,7 @@ export class HomeWallets {
     for (const wallet of wallets) {
       if (wallet?.walletProviderId !== 'APPLE' || wallet.isReady !== true) continue;
       const flag = await this.store.get<boolean>(STORE_KEYS.showXpaymentModal).catch(() => undefined);
-      if (this.view.isModalPresent || !(await this.hintFits())) continue;
+      if (this.view.isModalPresent || !this.hintFits()) continue;
       if (flag === true) {
         void this.commons.alert('xpayment.modal.apple-message', 'xpayment.modal.apple-title');
         const first = await this.store.get<string>(STORE_KEYS.xpaymentModalDate).catch(() => undefined);

@@ -129,6 +129,15 @@ describe('HomePage', () => {
     await flush(30);
   }
 
+  it.each([
+    ['bell', 'openAlertsList', 'AlertsListPage'],
+    ['card selection', 'openCardSelector', 'CardSelectorPage'],
+  ] as const)('the %s pushes its page once for two taps', async (_name, method, pushed) => {
+    const page = await created();
+    await Promise.all([page[method](), page[method]()]);
+    expect(nav.moves).toEqual([{ op: 'push', page: pushed, params: undefined }]);
+  });
+
   it('an entry with nothing cached asks the count, the list and the eligible cards at once, then the rest in order on the list', async () => {
     singleton.availableWallets = [{ walletProviderId: 'GOOGLE' }] as never;
     const page = await created();

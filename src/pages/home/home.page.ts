@@ -11,6 +11,7 @@ import { Subscription } from 'rxjs';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { RELOAD_CARD_INFO_WP } from '../../directives/commons/wallet';
@@ -92,6 +93,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, CardLoadingVi
   private listensReloadHome = false;
   private listensWallets = false;
   private readonly update = inject(UpdateService, { optional: true });
+  private readonly nav = pageNavigator(() => this.navigator);
   private readonly cardLoading: HomeCardLoading;
 
   private readonly onReloadHome = () => void this.rebuildActivePage();
@@ -122,7 +124,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, CardLoadingVi
 
   ngOnInit(): void {
     if (this.singleton.pushScaNotificationTrigger) {
-      void this.navigator.push('OtpNoticePage');
+      // Only from home in front: never over a page that lies over it by then.
+      void this.nav.push('OtpNoticePage');
     }
     void this.menu.enable(true);
     this.wallets.readLanguage();
@@ -263,11 +266,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, CardLoadingVi
   }
 
   openAlertsList(): Promise<boolean> {
-    return this.navigator.push('AlertsListPage');
+    return this.nav.push('AlertsListPage');
   }
 
   openCardSelector(): Promise<boolean> {
-    return this.navigator.push('CardSelectorPage');
+    return this.nav.push('CardSelectorPage');
   }
 
   addToWallet(walletId: string, card: CardInfo): void {

@@ -18,6 +18,7 @@ import {
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
@@ -40,6 +41,8 @@ export class InfoPage implements OnInit, InfoPageParams {
 
   alertCount = 0;
   readonly tallyo: boolean;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -68,9 +71,9 @@ export class InfoPage implements OnInit, InfoPageParams {
   async back(): Promise<void> {
     try {
       if (this.tallyo) {
-        await this.navigator.push('SettingsPage');
+        await this.nav.push('SettingsPage');
       } else {
-        await this.navigator.openHome();
+        await this.nav.openHome();
       }
     } catch (err) {
       console.error('info: back action failed', err);
@@ -106,7 +109,7 @@ export class InfoPage implements OnInit, InfoPageParams {
 
   private async push(page: string, params?: Record<string, unknown>): Promise<void> {
     try {
-      await this.navigator.push(page, params);
+      await this.nav.push(page, params);
     } catch (err) {
       console.error(`info: ${page} could not be opened`, err);
     }

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { PinPadComponent } from '../../components/pin-pad/pin-pad.component';
 import { PinPromptComponent } from '../../components/pin-pad/pin-prompt.component';
 import { LumoIubendaPlugin } from '../../directives/lumo-iubenda-plugin/lumo-iubenda-plugin';
@@ -30,6 +31,8 @@ export class LoginPage extends LoginScreen implements OnInit, OnDestroy {
   private readonly eventBus?: LumoIubendaEventBusApi;
   private listening = false;
   private readonly onConsentChange = () => this.flow.onConsentChange();
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     login: LoginService,
@@ -83,7 +86,7 @@ export class LoginPage extends LoginScreen implements OnInit, OnDestroy {
   }
 
   goToContacts(prevPage: string): void {
-    void this.navigator.push('ContactsPage', { prevPage });
+    void this.nav.push('ContactsPage', { prevPage });
   }
 
   private stopListening(): void {

@@ -90,6 +90,11 @@ describe('OtpConsentPage', () => {
     page.resendOtp();
     expect(page.otp.value).toBe('');
     expect(page.reSendingOtp).toBe(true);
+    const asked = consents.generateOtp.mock.calls.length;
+    page.otp.setValue('5678');
+    page.resendOtp(); // a second tap while the first is out asks nothing and keeps the field
+    expect(consents.generateOtp.mock.calls.length).toBe(asked);
+    expect(page.otp.value).toBe('5678');
     answer({ result: OtpResult.OK });
     await flush();
     expect(page.reSendingOtp).toBe(false);

@@ -52,7 +52,6 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
   readonly maxLength_otp = ENV.otp_lenght;
   readonly otp = new FormControl('', { nonNullable: true, validators: consentOtpValidator(ENV.otp_lenght) });
   readonly regForm = new FormGroup({ otp: this.otp });
-  reSendingOtp = false;
 
   private stopSms?: () => void;
 
@@ -91,11 +90,9 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     try {
       info = await this.consents.generateOtp();
     } catch (err) {
-      this.reSendingOtp = false;
       this.errors.handleError(err, this.name);
       return;
     }
-    this.reSendingOtp = false;
     if (!info) {
       this.showError(GENERATE_OTP_KO_TITLE);
       return;
@@ -108,11 +105,16 @@ export class OtpConsentPage extends ConsentFlow implements OnInit, OnDestroy {
     this.showError(result === OtpResult.KO_OTP_FAILED ? GENERATE_OTP_KO_TITLE : undefined);
   }
 
+  /** While a new code is being asked for, the link shows it and a further tap asks nothing. */
+  get reSendingOtp(): boolean {
+    return this.nav.sendingFor('resend');
+  }
+
   resendOtp(): void {
-    if (this.reSendingOtp) return;
-    this.otp.setValue('');
-    this.reSendingOtp = true;
-    void this.generateOtp();
+    void this.nav.once('resend', () => {
+      this.otp.setValue('');
+      return this.generateOtp();
+    });
   }
 
   /** One grant per tap: a second while it is out sends nothing. */

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../app/navigation/app-navigator.service';
+import type { PageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import type { Commons } from '../../directives/commons/commons.service';
 import type { ResponseEnvelope } from '../../directives/commons/protocol';
@@ -28,7 +28,8 @@ export interface BiometricLoginDeps {
   commons: Commons;
   singleton: SingletonService;
   store: KeyValueStore;
-  navigator: AppNavigator;
+  /** The notice page's own handle. */
+  nav: Pick<PageNavigator, 'setRoot'>;
   push: PushService;
   tapvo: TapvoPlugin;
 }
@@ -137,7 +138,7 @@ export class OtpNoticeBiometricLogin {
       // The device data are collected again for the next login; without them the login page still opens.
       await deps.commons.getDeviceInfo().catch(() => console.log('otp-notice: device information not collected'));
     }
-    await deps.navigator.setRoot('LoginPage');
+    await deps.nav.setRoot('LoginPage');
   }
 
   private alert(dialog: NoticeDialog): Promise<void> {

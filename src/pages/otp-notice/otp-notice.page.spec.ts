@@ -136,9 +136,13 @@ describe('OtpNoticePage', () => {
     else expect(h.navigator.moves).not.toEqual([]);
   });
 
-  it('a second press while a refusal runs is ignored', async () => {
-    const h = harness({ logged: true, sessionActive: true });
-    await Promise.all([h.page.close(), h.page.close()]);
-    expect(h.requests).toHaveLength(1);
+  it.each<[string, (h: ReturnType<typeof harness>) => Promise<unknown>]>([
+    ['Refuse twice', (h) => Promise.all([h.page.close(), h.page.close()])],
+    ['Confirm twice', (h) => Promise.all([h.page.showFingerprint(), h.page.showFingerprint()])],
+    ['Confirm, then Refuse', (h) => Promise.all([h.page.showFingerprint(), h.page.close()])],
+  ])('%s while the decision runs sends one', async (_case, taps) => {
+    const h = harness({ sid: 'SID', sessionActive: true, logged: true });
+    await taps(h);
+    expect(h.requests.filter((r) => r.op === 'authorizeTx')).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { fingerPrintOutline, scanOutline } from 'ionicons/icons';
 
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
 import { ReadBack } from '../../directives/commons/time-out';
@@ -29,6 +30,8 @@ import { decisionHeader, decisionOutcome, NOT_VALID_DIALOG, NOTICE_HOME_PAGE, NO
  * and biometrics, other channels show their code and can only be refused. The code, the library
  * PIN and the biometric token are never logged.
  */
+const DECISION = 'decision';
+
 @Component({
   selector: 'page-otp-notice',
   imports: [IonContent, IonFooter, IonIcon, IonButton, TranslatePipe],
@@ -55,6 +58,7 @@ export class OtpNoticePage {
   userEmail = '';
   readonly info: { tollFree: string; abroad: string };
 
+  private readonly nav = pageNavigator(() => this.navigator);
   /** The creation reads; a Confirm pressed before they arrive waits for them. */
   private readonly created: Promise<void>;
   private readonly login: OtpNoticeBiometricLogin;
@@ -74,14 +78,18 @@ export class OtpNoticePage {
     const lines = singleton.settings?.customerService;
     this.info = { tollFree: lines?.number ?? '', abroad: lines?.abroad ?? '' };
     this.show(singleton.scaPushNotification);
-    this.login = new OtpNoticeBiometricLogin(this, { commons, singleton, store, navigator, push, tapvo });
+    this.login = new OtpNoticeBiometricLogin(this, { commons, singleton, store, nav: this.nav, push, tapvo });
     this.created = Promise.all([this.readStored(), this.readLibraryAccount(), this.readSensor()]).then(() => undefined);
   }
 
   // ---- confirmation ----
 
+  /** One decision at a time: Confirm and Refuse share it, a second tap sends nothing until it settled. */
   async showFingerprint(): Promise<void> {
-    if (this.btnDisabled) return;
+    await this.nav.once(DECISION, () => this.confirm());
+  }
+
+  private async confirm(): Promise<void> {
     this.btnDisabled = true;
     await this.created;
     let usable: boolean;
@@ -171,7 +179,10 @@ export class OtpNoticePage {
   // ---- refusal ----
 
   async close(): Promise<void> {
-    if (this.btnDisabled) return;
+    await this.nav.once(DECISION, () => this.refuse());
+  }
+
+  private async refuse(): Promise<void> {
     this.btnDisabled = true;
     this.singleton.pushScaNotificationTrigger = false;
     this.startLoading();
@@ -241,13 +252,13 @@ export class OtpNoticePage {
       this.btnDisabled = false;
       return;
     }
-    if (await this.navigator.openHome()) {
+    if (await this.nav.openHome()) {
       this.commons.getAllWalletStatus();
     }
   }
 
   gotoTerms(): Promise<boolean> {
-    return this.navigator.push('TermsLoginPage');
+    return this.nav.push('TermsLoginPage');
   }
 
   // ---- steps ----
@@ -265,7 +276,7 @@ export class OtpNoticePage {
   /** A step back to the page below, else the way home. */
   private async leave(): Promise<void> {
     if (await this.navigator.canGoBack()) {
-      await this.navigator.pop();
+      await this.nav.pop();
     } else {
       await this.gotToHome();
     }
@@ -273,7 +284,7 @@ export class OtpNoticePage {
 
   private async toStartRoute(): Promise<void> {
     try {
-      await this.navigator.setRoot(await this.commons.goToAuthentication());
+      await this.nav.setRoot(await this.commons.goToAuthentication());
     } catch {
       console.error('otp-notice: no start route');
       this.btnDisabled = false;

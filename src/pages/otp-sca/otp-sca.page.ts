@@ -11,6 +11,7 @@ import { close, refresh } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { SECURE_KEYS, SECURE_STORE_NAME, STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -77,7 +78,8 @@ export class OtpScaPage implements OnInit, OnDestroy {
   private readonly stored: Promise<void>;
   private stopSms?: () => void;
   private unlockTimer?: ReturnType<typeof setTimeout>;
-  private closed = false;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -104,7 +106,10 @@ export class OtpScaPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopSms?.();
     clearTimeout(this.unlockTimer);
-    this.notifyClosed();
+    // Whoever opened the page hears of its closing once.
+    const onClose = this.onClose;
+    this.onClose = undefined;
+    onClose?.();
   }
 
   get logged(): boolean {
@@ -112,7 +117,7 @@ export class OtpScaPage implements OnInit, OnDestroy {
   }
 
   closeModal(): void {
-    void this.navigator.pop();
+    void this.nav.pop();
   }
 
   /** The confirm button: enrols this device with the code in the field. */
@@ -323,15 +328,15 @@ export class OtpScaPage implements OnInit, OnDestroy {
     this.loading = this.commons.stopLoading();
     switch (completionRoute(this.fromProfile === true, this.singleton.userIsLogged)) {
       case 'close':
-        await this.navigator.pop();
+        await this.nav.pop();
         return;
       case 'ScaDeviceListPage':
-        if (!(await this.navigator.push('ScaDeviceListPage'))) {
+        if (!(await this.nav.push('ScaDeviceListPage'))) {
           await this.homeWithoutDeviceList();
         }
         return;
       default:
-        await this.navigator.setRoot('LoginPage');
+        await this.nav.setRoot('LoginPage');
     }
   }
 
@@ -346,12 +351,12 @@ export class OtpScaPage implements OnInit, OnDestroy {
       this.commons.errorHandler(err, OTP_SCA_PAGE_KEY);
       return;
     }
-    await this.navigator.openHome();
+    await this.nav.openHome();
   }
 
   private async restartAuthentication(): Promise<void> {
     try {
-      await this.navigator.setRoot(await this.commons.goToAuthentication());
+      await this.nav.setRoot(await this.commons.goToAuthentication());
     } catch {
       console.log('start of authentication unknown');
     }
@@ -359,13 +364,6 @@ export class OtpScaPage implements OnInit, OnDestroy {
 
   private show(dialog: Dialog): void {
     void this.commons.alert(dialog.message, dialog.title);
-  }
-
-  private notifyClosed(): void {
-    if (!this.closed) {
-      this.closed = true;
-      this.onClose?.();
-    }
   }
 
   private async readStored(): Promise<void> {

@@ -1,8 +1,9 @@
 // What the two strong-authentication enable pages share: the stored device, the "sca"/"activate"
-// request with its busy flag, and what its answer leads to.
+// request (sent once at a time), and what its answer leads to.
 import { ResponseEnvelope } from '../../directives/commons/protocol';
 import { STORE_KEYS } from '../../config/store-keys';
 import type { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import type { Commons } from '../../directives/commons/commons.service';
 import type { SingletonService } from '../../services/singleton/singleton.service';
 import type { KeyValueStore } from '../../services/storage/key-value-store.service';
@@ -21,9 +22,13 @@ export function activateOutcome(answer: ResponseEnvelope | undefined): ActivateO
 export abstract class ScaEnablePage {
   deviceId?: string;
   riskIT?: string;
-  disabledButton = false;
-
   private readonly stored: Promise<void>;
+  protected readonly nav = pageNavigator(() => this.navigator);
+
+  /** While the request is out, the enable button shows it. */
+  get disabledButton(): boolean {
+    return this.nav.sendingFor('activate');
+  }
 
   protected constructor(
     protected readonly commons: Commons,
@@ -35,25 +40,23 @@ export abstract class ScaEnablePage {
   }
 
   async enableSca(): Promise<void> {
-    if (this.disabledButton) {
-      return;
-    }
-    this.disabledButton = true;
+    await this.nav.once('activate', () => this.activate());
+  }
+
+  private async activate(): Promise<void> {
     await this.stored;
     let answer: ResponseEnvelope;
     try {
       answer = await this.commons.tesselRequest('sca', 'activate', { riskIT: this.riskIT, deviceId: this.deviceId }, true);
     } catch (err) {
-      this.disabledButton = false;
       this.commons.errorHandler(err, SCA_PAGE_KEY);
       return;
     }
-    this.disabledButton = false;
     switch (activateOutcome(answer)) {
       case 'activated':
         // The activation page then enrols this device again with the session.
         this.singleton.isScaEnabled = false;
-        await this.navigator.push('OtpScaPage');
+        await this.nav.push('OtpScaPage');
         return;
       case 'device-error':
         await this.commons.alert('internal_error', 'internal_error_title');
@@ -67,7 +70,7 @@ export abstract class ScaEnablePage {
   /** A root page stays where it is. */
   private async popUnlessRoot(): Promise<void> {
     if (await this.navigator.canGoBack()) {
-      await this.navigator.pop();
+      await this.nav.pop();
     }
   }
 

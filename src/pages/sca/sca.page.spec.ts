@@ -22,7 +22,7 @@ describe('ScaPage', () => {
         ScaPage,
         { provide: AppNavigator, useValue: nav },
         { provide: MenuController, useValue: new FakeMenuController() },
-        { provide: ElementRef, useValue: new ElementRef(document.createElement('page-sca')) },
+        { provide: ElementRef, useValue: new ElementRef(document.body.appendChild(document.createElement('page-sca'))) },
       ],
     });
     loadTranslations(TestBed.inject(TranslateService));

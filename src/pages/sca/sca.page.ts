@@ -40,6 +40,6 @@ export class ScaPage extends ScaEnablePage {
   }
 
   goToDeviceList(): void {
-    void this.navigator.push('ScaDeviceListPage');
+    void this.nav.push('ScaDeviceListPage');
   }
 }

@@ -8,6 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { TextInputComponent } from '../../components/ionic-controls/input.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
@@ -46,6 +47,8 @@ export class SetPinPage {
   loading = false;
 
   private stored: Promise<void> = Promise.resolve();
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -115,11 +118,11 @@ export class SetPinPage {
     this.loading = this.commons.stopLoading();
     switch (setPinOutcome(answer, this.singleton.fingerprintAvaiable)) {
       case 'FingerprintEnablePage':
-        void this.navigator.push('FingerprintEnablePage');
+        void this.nav.push('FingerprintEnablePage');
         return;
       case 'OtpScaPage':
         this.singleton.fromPage = 'login';
-        void this.navigator.push('OtpScaPage');
+        void this.nav.push('OtpScaPage');
         return;
       case 'reset':
         // The registration cannot go on: everything stored goes and the user starts again at the bank choice.

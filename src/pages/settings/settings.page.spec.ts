@@ -101,7 +101,11 @@ describe('SettingsPage', () => {
 
   it('pushes the pages of its tiles, the device list with fromMenu', async () => {
     const { el, tile, settle } = await render();
-    for (const handler of ['goToCardSelector', 'showActivateCards', 'showDeviceManager', 'showUserManager']) tile(handler)!.click();
+    // One tap at a time: each lands before the next.
+    for (const handler of ['goToCardSelector', 'showActivateCards', 'showDeviceManager', 'showUserManager']) {
+      tile(handler)!.click();
+      await settle();
+    }
     (el.querySelector('[data-testid="bell"]') as HTMLElement).click();
     await settle();
     expect(nav.moves).toEqual([

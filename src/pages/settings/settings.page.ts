@@ -9,6 +9,7 @@ import { notificationsOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator, PageRef } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { STORE_KEYS } from '../../config/store-keys';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -33,6 +34,8 @@ export class SettingsPage implements OnInit {
   language?: string;
   isFingerPrintAvailable: boolean;
   hasFaceId: boolean;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -124,7 +127,7 @@ export class SettingsPage implements OnInit {
 
   private async push(page: PageRef, params?: Record<string, unknown>): Promise<void> {
     try {
-      await this.navigator.push(page, params);
+      await this.nav.push(page, params);
     } catch (err) {
       console.error('settings: page could not be opened', err);
     }
@@ -132,13 +135,16 @@ export class SettingsPage implements OnInit {
 
   private async openModal(page: PageRef, onClose?: () => void, label?: string): Promise<void> {
     try {
-      const component = await this.navigator.resolve(page);
-      if (!component) return;
-      // The modal's dialog takes its accessible name from its own aria-label only.
-      const htmlAttributes = label ? { 'aria-label': this.translate.instant(label) as string } : undefined;
-      const modal = await this.modalCtrl.create({ component, htmlAttributes });
-      void modal.onDidDismiss().then(() => onClose?.());
-      await modal.present();
+      await this.nav.show(
+        async () => {
+          const component = await this.navigator.resolve(page);
+          if (!component) return undefined;
+          // The modal's dialog takes its accessible name from its own aria-label only.
+          const htmlAttributes = label ? { 'aria-label': this.translate.instant(label) as string } : undefined;
+          return this.modalCtrl.create({ component, htmlAttributes });
+        },
+        () => onClose?.(),
+      );
     } catch (err) {
       console.error('settings: modal could not be opened', err);
     }

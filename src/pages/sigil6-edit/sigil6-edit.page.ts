@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { PageLoading } from '../../directives/commons/page-loading';
 import { editOutcome, errorLines, Sigil6Errors, SIGIL6_LENGTH, typedCode } from '../sigil6/sigil6-rules';
@@ -45,6 +46,8 @@ export class Sigil6EditPage implements OnInit, OnDestroy {
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   private readonly loading: PageLoading;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -125,7 +128,7 @@ export class Sigil6EditPage implements OnInit, OnDestroy {
     if (outcome.kind === 'accepted') {
       void this.commons.trackView(`${variant.view}:esito ok`);
       this.setInputBlur();
-      void openSigil6Success(this.modalCtrl, this.navigator, variant.success).then(() => this.goToHome());
+      void this.nav.run(() => openSigil6Success(this.modalCtrl, this.navigator, variant.success)).then(() => this.goToHome());
     } else if (outcome.kind === 'refused') {
       this.errors = outcome.errors;
       void this.commons.trackView(`${variant.view}:esito ko`);
@@ -137,7 +140,7 @@ export class Sigil6EditPage implements OnInit, OnDestroy {
     this.sigil6Code.setValue('');
     const home = await this.navigator.homePage();
     if (!home) return;
-    await this.navigator.setRoot(home, { slideCardId: this.cardID });
+    await this.nav.setRoot(home, { slideCardId: this.cardID });
     this.commons.getAllWalletStatus();
   }
 }

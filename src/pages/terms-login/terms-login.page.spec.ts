@@ -32,7 +32,7 @@ describe('TermsLoginPage', () => {
         ...bench.providers,
         TermsLoginPage,
         { provide: AppNavigator, useValue: nav },
-        { provide: ElementRef, useValue: new ElementRef(document.createElement('page-terms-login')) },
+        { provide: ElementRef, useValue: new ElementRef(document.body.appendChild(document.createElement('page-terms-login'))) },
       ],
     });
     loadTranslations(TestBed.inject(TranslateService));

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { STORE_KEYS } from '../../config/store-keys';
 import { Commons } from '../../directives/commons/commons.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
@@ -35,6 +36,8 @@ export class TermsLoginPage implements OnInit {
   spinner = false;
 
   private stored?: Promise<StoredRegistration>;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -75,6 +78,10 @@ export class TermsLoginPage implements OnInit {
   }
 
   async accept(): Promise<void> {
+    await this.nav.once('accept', () => this.acceptOnce());
+  }
+
+  private async acceptOnce(): Promise<void> {
     // An activated device taken for a new one would be sent into the identification, which wipes it.
     const stored = await (this.stored ?? this.readStored());
     const route = acceptRoute({
@@ -85,7 +92,7 @@ export class TermsLoginPage implements OnInit {
     });
     switch (route) {
       case 'identify':
-        if (await this.navigator.push('BankLogPage', { bank: stored.bank, bankABI: stored.bankABI })) {
+        if (await this.nav.push('BankLogPage', { bank: stored.bank, bankABI: stored.bankABI })) {
           await this.navigator.remove(this.host.nativeElement);
         }
         return;
@@ -93,7 +100,7 @@ export class TermsLoginPage implements OnInit {
         await this.acceptOnServer(stored);
         return;
       case 'sca':
-        await this.navigator.push('ScaPage');
+        await this.nav.push('ScaPage');
         return;
       default:
         return;
@@ -111,7 +118,7 @@ export class TermsLoginPage implements OnInit {
     switch (acceptOutcome(answer)) {
       case 'sca-required':
         this.singleton.isScaEnabled = false;
-        await this.navigator.setRoot('ScaActionPage');
+        await this.nav.setRoot('ScaActionPage');
         return;
       case 'home':
         try {
@@ -120,7 +127,7 @@ export class TermsLoginPage implements OnInit {
         } catch {
           return; // stays on the terms
         }
-        if (await this.navigator.openHome()) {
+        if (await this.nav.openHome()) {
           this.commons.getAllWalletStatus();
         }
         return;

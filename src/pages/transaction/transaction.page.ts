@@ -12,6 +12,7 @@ import { addCircleOutline, pencilOutline, trashOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 import { FooterNavbarComponent } from '../../components/footer-navbar/footer-navbar.component';
 import { Commons } from '../../directives/commons/commons.service';
 import { OverlayControllers } from '../../directives/commons/overlay-controllers';
@@ -63,6 +64,8 @@ export class TransactionPage implements OnInit, OnDestroy {
 
   private blurTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+
+  private readonly nav = pageNavigator(() => this.navigator);
 
   constructor(
     private readonly commons: Commons,
@@ -237,9 +240,10 @@ export class TransactionPage implements OnInit, OnDestroy {
 
   async openZoom(): Promise<void> {
     if (!this.photo) return;
-    const component = await this.navigator.resolve('ZoomPage');
-    if (!component) return;
-    const modal = await this.modalCtrl.create({ component, componentProps: { imageData: this.photo } });
-    await modal.present();
+    const imageData = this.photo;
+    await this.nav.show(async () => {
+      const component = await this.navigator.resolve('ZoomPage');
+      return component ? this.modalCtrl.create({ component, componentProps: { imageData } }) : undefined;
+    });
   }
 }

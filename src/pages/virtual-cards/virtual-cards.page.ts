@@ -16,6 +16,7 @@ import { helpCircleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/page-headers/page-header.component';
 import { AppNavigator, PageRef } from '../../app/navigation/app-navigator.service';
+import { pageNavigator } from '../../app/navigation/page-navigator';
 
 /** Fixed sample rows: these screens show how virtual cards would look, with nothing behind them. */
 export const VIRTUAL_CARD_SAMPLES: ReadonlyArray<{ number: string; cvc2: string; expiry: string; use: string }> = [
@@ -38,6 +39,8 @@ export class VirtualCardsPage {
 
   readonly samples = VIRTUAL_CARD_SAMPLES;
 
+  private readonly nav = pageNavigator(() => this.navigator);
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly navigator: AppNavigator,
@@ -58,10 +61,10 @@ export class VirtualCardsPage {
 
   private async openModal(page: PageRef): Promise<void> {
     try {
-      const component = await this.navigator.resolve(page);
-      if (!component) return;
-      const modal = await this.modalCtrl.create({ component });
-      await modal.present();
+      await this.nav.show(async () => {
+        const component = await this.navigator.resolve(page);
+        return component ? this.modalCtrl.create({ component }) : undefined;
+      });
     } catch (err) {
       console.error('virtual cards: modal could not be opened', err);
     }
