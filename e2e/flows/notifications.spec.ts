@@ -203,7 +203,9 @@ test('a failed first page leaves the empty text, and the trigger asks for the fi
   await list(page).getByTestId('alerts-more').scrollIntoViewIfNeeded();
   await scrollToEnd(page);
   await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(20);
-  await expect(rows(page).first()).toContainText('ENI Station');
+  // The bank's newest entry, read once the app has made its calls: which one it is depends on the day.
+  const first = (await platform(sandbox, secrets, MARIO, 'alert', 'getAlerts', { limit: 20 })).alertList[0].trx;
+  await expect(rows(page).first()).toContainText(first.merchantName);
   expect(limits.slice(0, 2)).toEqual([20, 20]);
 });
 
