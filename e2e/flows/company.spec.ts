@@ -99,6 +99,8 @@ test.describe('company administrator', () => {
     expect(calls(sandbox, start, 'assignUsersToGroup')).toHaveLength(1);
 
     // The all-users view deletes from the company; an administrator cannot be deleted.
+    // Tapped once the list has come back in: a tap during the page change is not taken.
+    await settled(page);
     await users.getByTestId('users-group').click();
     await popover.getByTestId('group-choice').filter({ hasText: 'Tutti gli utenti' }).click();
     await expect(users.getByTestId('users-group')).toContainText('Tutti gli utenti');

@@ -84,7 +84,9 @@ test.describe('transaction list', () => {
   test('the month filter: cancel sends nothing, a month chosen loads it, a delayed month is overtaken by the next', async ({ openApp, sandbox, secrets, page: tab }) => {
     const requests = watchRequests(tab);
     const page = await openList(openApp, sandbox, secrets);
-    // Counted from a settled point: every load so far has had its answer.
+    // Counted from a settled point: the list has asked for its month (not only home for its ten)
+    // and every load so far has had its answer.
+    await expect.poll(() => requests.ops('getBankTransactions').some((r) => Number(r.header.limit) > 10)).toBe(true);
     await requests.settledSent();
     const start = requests.ops('getBankTransactions').length;
     const answered = await answersOf(page, 'getBankTransactions');
