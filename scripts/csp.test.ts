@@ -35,16 +35,21 @@ describe('the Content-Security-Policy of index.html', () => {
 
   it('after a build, names exactly the inline code that build wrote', () => {
     const page = built(source, `<script>window.x = 1;</script><img src="a.png" onerror="alert(&quot;x&quot;)">`);
-    expect(inlineCode(page)).toEqual({ handlers: ["this.media='all'", 'alert("x")'], scripts: ['window.x = 1;'] });
+    const [early] = inlineCode(source).scripts;
+    expect(inlineCode(page)).toEqual({ handlers: ["this.media='all'", 'alert("x")'], scripts: [early, 'window.x = 1;'] });
     const pinned = readPolicy(pinInlineHashes(page));
-    expect(pinned.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", sha("this.media='all'"), sha('alert("x")'), sha('window.x = 1;')]);
+    expect(pinned.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", sha("this.media='all'"), sha('alert("x")'), sha(early), sha('window.x = 1;')]);
     // Everything else of the policy stays as written.
     expect(new Map([...pinned].filter(([k]) => k !== 'script-src'))).toEqual(new Map([...policy].filter(([k]) => k !== 'script-src')));
   });
 
-  it('with no inline code left, allows no inline code at all', () => {
+  it("without the build's handler, allows the page's own early read and nothing else inline", () => {
+    const { scripts } = inlineCode(source);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toContain("fetch('assets/configurations/settings.json')");
     const pinned = readPolicy(pinInlineHashes(source));
-    expect(pinned.get('script-src')).toEqual(["'self'"]);
+    expect(pinned.get('script-src')).toEqual(["'self'", sha(scripts[0])]);
+    expect(readPolicy(pinInlineHashes(source.replace(/<script>[\s\S]*?<\/script>/, ''))).get('script-src')).toEqual(["'self'"]);
   });
 
   it('a page without the policy is refused', () => {

@@ -46,6 +46,30 @@ describe('AppStartup wiring', () => {
       expect(nav.moves).toEqual([{ op: 'setRoot', page: 'ChooseBankPage', params: undefined }]);
     });
 
+    it("decodes the images the first page draws at once while it waits, and chooses it all the same when one cannot be read", async () => {
+      const decoded: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          src = '';
+          decode = () => (this.src.endsWith('broken.svg') ? Promise.reject(new Error('EncodingError')) : Promise.resolve().then(() => void decoded.push(this.src)));
+        },
+      );
+      try {
+        nav.pages['ChooseBankPage'] = { firstImages: ['assets/img/logo.png', 'assets/img/broken.svg'] };
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        await startup.start(view);
+        await flush(30);
+        expect(decoded).toEqual(['assets/img/logo.png']);
+        expect(nav.moves).toEqual([]);
+        await vi.advanceTimersByTimeAsync(ROOT_CHOICE_DELAY_MS + 50);
+        await flush(30);
+        expect(nav.moves).toEqual([{ op: 'setRoot', page: 'ChooseBankPage', params: undefined }]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('is skipped when a login link chose the page while the delay ran', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       await startup.start(view);

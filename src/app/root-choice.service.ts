@@ -10,6 +10,20 @@ import { AppNavigator } from './navigation/app-navigator.service';
 import { mark, START_MARKS } from './start-marks';
 import { StartScreen } from './start-screen.service';
 
+/**
+ * Decodes images ahead of the page that shows them: the page's own copies then come from the
+ * image cache, already parsed (an SVG logo is a document of its own to parse).
+ */
+function decodeImages(sources: readonly string[]): Promise<unknown> {
+  return Promise.all(
+    sources.map((src) => {
+      const image = new Image();
+      image.src = src;
+      return image.decode().catch(() => undefined);
+    }),
+  );
+}
+
 interface StoredStart {
   userActivated: unknown;
   userEmail: unknown;
@@ -36,10 +50,10 @@ export class RootChoice {
    */
   prefetchFirstPage(): Promise<StoredStart> {
     this.storedStart ??= this.readStoredStart();
-    void this.storedStart.then(
-      (stored) => this.navigator.resolve(stored.userEmail ? 'LoginPage' : 'ChooseBankPage'),
-      () => undefined,
-    );
+    void this.storedStart
+      .then((stored) => this.navigator.resolve(stored.userEmail ? 'LoginPage' : 'ChooseBankPage'))
+      .then((page) => decodeImages((page as { firstImages?: readonly string[] } | undefined)?.firstImages ?? []))
+      .catch(() => undefined);
     return this.storedStart;
   }
 

@@ -36,6 +36,33 @@ describe('settings file read', () => {
     expect(await settingsFile()).toEqual({ b: 1 });
   });
 
+  describe("the read index.html starts before the app's scripts", () => {
+    const holder = globalThis as { veldrinSettingsRead?: unknown };
+    afterEach(() => delete holder.veldrinSettingsRead);
+
+    it('is taken without reading again, once; a later caller reads the file', async () => {
+      holder.veldrinSettingsRead = Promise.resolve({ fromPage: true });
+      answers.push({ ok: true, status: 200, body: { fromFetch: true } });
+      startSettingsRead();
+      expect(holder.veldrinSettingsRead).toBeUndefined();
+      expect(await settingsFile()).toEqual({ fromPage: true });
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(await settingsFile()).toEqual({ fromFetch: true });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['failed', () => Promise.reject(new Error('HTTP 404'))],
+      ['not a read at all', () => 'settings'],
+    ])('when it %s, the file is read by the app', async (_case, pageRead) => {
+      holder.veldrinSettingsRead = pageRead();
+      answers.push({ ok: true, status: 200, body: { c: 1 } });
+      startSettingsRead();
+      expect(await settingsFile()).toEqual({ c: 1 });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('rejects when the file cannot be read, naming the status', async () => {
     answers.push({ ok: false, status: 500 });
     await expect(settingsFile()).rejects.toThrow('HTTP 500');

@@ -5,11 +5,11 @@ export const SETTINGS_FILE = './assets/configurations/settings.json';
 let early: Promise<AppSettings> | undefined;
 
 /**
- * Starts reading the settings file while the app's scripts are still being set up: the start-up
- * waits for it before it chooses the first page, and by then the read is done.
+ * Starts reading the settings file while the app's scripts are still being set up, or takes the
+ * read index.html started before them: the start-up waits for it before it chooses the first page.
  */
 export function startSettingsRead(): void {
-  early ??= readSettingsFile();
+  early ??= takePageRead() ?? readSettingsFile();
   early.catch(() => undefined); // a failure is met, and retried, by the one who takes the read
 }
 
@@ -18,6 +18,14 @@ export function settingsFile(): Promise<AppSettings> {
   const pending = early;
   early = undefined;
   return pending ? pending.catch(() => readSettingsFile()) : readSettingsFile();
+}
+
+/** The read that index.html started before the scripts loaded, once. */
+function takePageRead(): Promise<AppSettings> | undefined {
+  const holder = globalThis as { veldrinSettingsRead?: Promise<AppSettings> };
+  const read = holder.veldrinSettingsRead;
+  delete holder.veldrinSettingsRead;
+  return typeof read?.then === 'function' ? Promise.resolve(read) : undefined;
 }
 
 async function readSettingsFile(): Promise<AppSettings> {

@@ -28,6 +28,8 @@ const BANK_ABI: Readonly<Record<string, string>> = { '1': '07731', '2': '07742',
 })
 export class ChooseBankPage implements OnInit, OnDestroy {
   static readonly pageName = 'ChooseBankPage';
+  /** Drawn as soon as the page is up: decoded while the start-up waits to choose it. */
+  static readonly firstImages: readonly string[] = ['assets/img/logo.png', ...OFFERED_BANKS.map((bank) => bank.logo)];
 
   readonly banks = OFFERED_BANKS;
   showContent = false;
