@@ -1,8 +1,9 @@
-import './early-reads';
-
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { startSettingsRead } from './config/settings-file';
+
+startSettingsRead();
 
 platformBrowser()
   .bootstrapModule(AppModule)
