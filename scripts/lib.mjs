@@ -38,6 +38,9 @@ export function bin(name) {
 
 export async function build(configuration = 'production') {
   run(bin('ng'), ['build', 'app', '--configuration', configuration]);
+  const { hintStartScripts } = await import(join(root, 'scripts', 'compile-hints.mjs'));
+  const hinted = hintStartScripts(join(root, 'dist', 'app', 'browser'));
+  console.log(`Start scripts marked for eager compilation: ${hinted.length}`);
   const { buildWeb } = await import(join(root, 'host', 'build.mjs'));
   await buildWeb(join(root, 'dist', 'app', 'browser'));
   console.log('Web host and plug-in scripts written to dist/app/browser');
