@@ -34,6 +34,27 @@ test.describe('start-up', () => {
     await expectLandedOn(page, 'page-choose-bank');
   });
 
+  test('the start scripts and the first page come marked for eager compilation, the late side menu does not', async ({ page, sandbox, secrets }) => {
+    void secrets;
+    const scripts: Array<Promise<{ path: string; text: string }>> = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(response.text().then((text) => ({ path, text })));
+    });
+    await page.goto(`${sandbox.url}/`);
+    await expect(page.getByText('Benvenuto')).toBeVisible();
+    await expect(page.getByTestId('side-menu')).toBeAttached(); // loaded once the first page is up
+    const loaded = await Promise.all(scripts);
+    const hinted = (file?: { text: string }) => file?.text.startsWith('//# allFunctionsCalledOnLoad\n');
+    const defining = (selector: string) => loaded.find((s) => s.text.includes(`selectors:[["${selector}"]]`));
+    for (const entry of [/\/main-\w+\.js$/, /\/polyfills-\w+\.js$/]) expect(hinted(loaded.find((s) => entry.test(s.path))), String(entry)).toBe(true);
+    expect(hinted(defining('page-choose-bank')), 'the bank choice').toBe(true);
+    expect(defining('menu'), 'the side menu').toBeDefined();
+    expect(hinted(defining('menu')), 'the side menu').toBe(false);
+    // The web host stands in for the phone's native side: its scripts are not the app's.
+    expect(loaded.filter((s) => /\/host(-connector)?\.js$/.test(s.path)).some(hinted)).toBe(false);
+  });
+
   test('a settings file that cannot be read still ends on the bank choice', async ({ page, sandbox, secrets }) => {
     void secrets;
     let reads = 0;

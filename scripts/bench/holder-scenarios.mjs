@@ -57,7 +57,9 @@ export async function purchaseToNotice(page) {
     const answer = await fetch('/sandbox/purchases', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', foreground: true }),
+      // Asked with biometric confirmation: the demo device has no biometrics, so the bank would
+      // otherwise send a code to type at the merchant, and the notice would have no Confirm.
+      body: JSON.stringify({ user, amount: 49.9, currency: 'EUR', merchant: 'Libreria Centrale', foreground: true, channel: 'BIO' }),
     });
     if (!answer.ok) throw new Error(`no purchase: HTTP ${answer.status}`);
     return new Promise((resolveShown, reject) => {
