@@ -17,10 +17,11 @@ export const AHEAD_MODULES = ['ChooseBankPageModule', 'LoginPageModule', 'HomePa
 
 const ENTRY = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]*>|<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+\.js)"[^>]*>/g;
 // `import … from "./x.js"`, `export … from "./x.js"` and `import "./x.js"`; not `import("./x.js")`.
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
 
-// `import("./x.js").then(m=>m.SomePageModule)`, as the page loaders' table comes out of the build.
-const PAGE_IMPORT = /\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)\.then\(\s*\(?\s*([\w$]+)\s*\)?\s*=>\s*\2\.([\w$]+)\s*\)/g;
+// `import("./x.js").then(m=>m.SomePageModule)`, as the page loaders' table comes out of the build
+// (quoted either way, or with backticks where the build merges chunks).
+const PAGE_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)\.then\(\s*\(?\s*([\w$]+)\s*\)?\s*=>\s*\2\.([\w$]+)\s*\)/g;
 
 /**
  * The module scripts index.html starts with, the chunks of the page modules named in `ahead`,

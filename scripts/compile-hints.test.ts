@@ -11,7 +11,7 @@ const BUILD: Record<string, string> = {
   'index.html': '<html><head><script src="host.js"></script></head><body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body></html>',
   'host.js': 'var host=1;',
   'polyfills-P.js': 'var zone=1;',
-  'main-M.js': 'import{a as b}from"./chunk-A.js";import"./chunk-S.js";export{c}from"./chunk-R.js";const p={Home:()=>import("./chunk-LAZY.js").then(t=>t.HomePageModule),Info:()=>import("./chunk-INFO.js").then((m) => m.InfoPageModule)};',
+  'main-M.js': 'import{a as b}from"./chunk-A.js";import"./chunk-S.js";export{c}from"./chunk-R.js";import"./chunk-Merged_x-1.js";const p={Home:()=>import("./chunk-LAZY.js").then(t=>t.HomePageModule),Info:()=>import("./chunk-INFO.js").then((m) => m.InfoPageModule)};',
   'chunk-A.js': 'import{d}from "./chunk-D.js";export const a=1;',
   'chunk-S.js': 'import{a}from"./chunk-A.js";',
   'chunk-R.js': 'export const c=1;',
@@ -19,6 +19,10 @@ const BUILD: Record<string, string> = {
   'chunk-LAZY.js': 'import{a}from"./chunk-A.js";import{l}from"./chunk-L2.js";',
   'chunk-L2.js': 'export const l=1;',
   'chunk-INFO.js': 'export const InfoPageModule=1;',
+  // As the chunk optimiser writes them: backticks.
+  'chunk-Merged_x-1.js': 'import{q}from`./chunk-Q-2.js`;const t={Card:()=>import(`./chunk-C_3.js`).then(m=>m.CardPageModule)};',
+  'chunk-Q-2.js': 'export const q=1;',
+  'chunk-C_3.js': 'export const CardPageModule=1;',
 };
 
 describe('compile hints on the start scripts', () => {
@@ -30,12 +34,15 @@ describe('compile hints on the start scripts', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('finds the module entries and everything they import statically, not the lazily loaded pages nor classic scripts', () => {
-    expect(startScripts(dir).sort()).toEqual(['chunk-A.js', 'chunk-D.js', 'chunk-R.js', 'chunk-S.js', 'main-M.js', 'polyfills-P.js']);
+    expect(startScripts(dir).sort()).toEqual(['chunk-A.js', 'chunk-D.js', 'chunk-Merged_x-1.js', 'chunk-Q-2.js', 'chunk-R.js', 'chunk-S.js', 'main-M.js', 'polyfills-P.js']);
   });
 
   it('adds the pages fetched ahead, by their module, with what they import; a module the build has no loader for is an error', () => {
-    expect(startScripts(dir, ['HomePageModule']).sort()).toEqual(['chunk-A.js', 'chunk-D.js', 'chunk-L2.js', 'chunk-LAZY.js', 'chunk-R.js', 'chunk-S.js', 'main-M.js', 'polyfills-P.js']);
+    expect(startScripts(dir, ['HomePageModule']).sort()).toEqual(
+      ['chunk-A.js', 'chunk-D.js', 'chunk-L2.js', 'chunk-LAZY.js', 'chunk-Merged_x-1.js', 'chunk-Q-2.js', 'chunk-R.js', 'chunk-S.js', 'main-M.js', 'polyfills-P.js'],
+    );
     expect(startScripts(dir, ['InfoPageModule'])).toContain('chunk-INFO.js');
+    expect(startScripts(dir, ['CardPageModule'])).toContain('chunk-C_3.js');
     expect(() => startScripts(dir, ['HomePageModule', 'GonePageModule'])).toThrow(/GonePageModule/);
   });
 

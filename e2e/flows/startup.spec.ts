@@ -46,7 +46,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('side-menu')).toBeAttached(); // loaded once the first page is up
     const loaded = await Promise.all(scripts);
     const hinted = (file?: { text: string }) => file?.text.startsWith('//# allFunctionsCalledOnLoad\n');
-    const defining = (selector: string) => loaded.find((s) => s.text.includes(`selectors:[["${selector}"]]`));
+    const defining = (selector: string) => loaded.find((s) => new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`).test(s.text));
     for (const entry of [/\/main-\w+\.js$/, /\/polyfills-\w+\.js$/]) expect(hinted(loaded.find((s) => entry.test(s.path))), String(entry)).toBe(true);
     expect(hinted(defining('page-choose-bank')), 'the bank choice').toBe(true);
     expect(defining('menu'), 'the side menu').toBeDefined();
