@@ -23,12 +23,11 @@ export function createCarousel(container: HTMLElement, pagination: HTMLElement, 
   let swiper: Swiper | undefined = new Swiper(container, {
     slidesPerView: 1,
     spaceBetween: 16,
-    // Slides added or removed, and the carousel shown or hidden, make swiper measure again. Not
-    // the changes of the page around it (the framework's classes and styles as pages come and
-    // go): each measure forces a layout of the whole page. The page calls update() when it
-    // comes back into view instead.
-    observer: true,
-    observeParents: false,
+    // Slides added or removed, and the carousel shown or hidden, make swiper measure again
+    // (watchSlides below). Not the changes of the page around it (the framework's classes and
+    // styles as pages come and go): each measure forces a layout of the whole page. The page
+    // calls update() when it comes back into view instead.
+    observer: false,
     on: {
       init: dots,
       slideChange: dots,
@@ -37,6 +36,7 @@ export function createCarousel(container: HTMLElement, pagination: HTMLElement, 
       slideChangeTransitionEnd: () => events.changeEnd(),
     },
   });
+  const unwatch = watchSlides(swiper, container);
   return {
     activeIndex: () => (swiper && !swiper.destroyed ? swiper.activeIndex : undefined),
     update: () => {
@@ -46,9 +46,38 @@ export function createCarousel(container: HTMLElement, pagination: HTMLElement, 
       if (swiper && !swiper.destroyed) swiper.slideTo(index, speed);
     },
     destroy: () => {
+      unwatch();
       swiper?.destroy(true, false);
       swiper = undefined;
     },
+  };
+}
+
+/**
+ * What swiper's own observer watches (the carousel's attributes, the slides coming and going),
+ * measured once in the next frame: swiper's observer measures at once, in the middle of the
+ * framework's rendering, and each measure then forces a layout of the half-built page (the
+ * carousel shown, then its slides added, as the cards arrive after the login).
+ */
+export function watchSlides(swiper: Swiper, container: HTMLElement): () => void {
+  const win = container.ownerDocument.defaultView ?? window;
+  let frame: number | undefined;
+  const measure = () => {
+    frame = undefined;
+    if (!swiper.destroyed) swiper.emit('observerUpdate');
+  };
+  const changed = () => {
+    frame ??= win.requestAnimationFrame(measure);
+  };
+  const onCarousel = new win.MutationObserver(changed);
+  onCarousel.observe(container, { attributes: true });
+  const onSlides = new win.MutationObserver(changed);
+  onSlides.observe(swiper.wrapperEl, { childList: true });
+  return () => {
+    onCarousel.disconnect();
+    onSlides.disconnect();
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
+    frame = undefined;
   };
 }
 
