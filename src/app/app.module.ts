@@ -23,9 +23,6 @@ import { APP_PAGE_LOADERS } from './navigation/page-loaders';
 import { OverlayNames } from './navigation/overlay-names';
 import { buildImportList } from './navigation/page-registry';
 
-/** The classes built into this app, by the feature packages the environment names. */
-export const importList = buildImportList(ENV.import);
-
 @NgModule({
   imports: [
     BrowserModule,
@@ -61,4 +58,11 @@ export const importList = buildImportList(ENV.import);
   ],
   bootstrap: [MyApp],
 })
-export class AppModule {}
+export class AppModule {
+  /**
+   * The classes built into this app, by the feature packages the environment names; listed (and
+   * logged) as the root module is created. Logged while the bundle's top level runs, each line
+   * would make an attached debugger parse the whole start bundle again to place it.
+   */
+  readonly importList = buildImportList(ENV.import);
+}
