@@ -37,6 +37,8 @@ test.describe('start-up', () => {
   test('the start scripts and the first page come marked for eager compilation, the late side menu does not', async ({ page, sandbox, secrets }) => {
     void secrets;
     const scripts: Array<Promise<{ path: string; text: string }>> = [];
+    const logged: string[] = [];
+    page.on('console', (m) => m.type() === 'log' && logged.push(m.text()));
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (path.endsWith('.js')) scripts.push(response.text().then((text) => ({ path, text })));
@@ -53,6 +55,8 @@ test.describe('start-up', () => {
     expect(hinted(defining('menu')), 'the side menu').toBe(false);
     // The web host stands in for the phone's native side: its scripts are not the app's.
     expect(loaded.filter((s) => /\/host(-connector)?\.js$/.test(s.path)).some(hinted)).toBe(false);
+    // The root module lists its classes as it is created (not from the bundle's top level), once.
+    expect(logged.filter((line) => line.startsWith('Imported '))).toEqual(['Imported Basic Functionality', 'Imported SP Package', 'Imported SME Package']);
   });
 
   test('a settings file that cannot be read still ends on the bank choice', async ({ page, sandbox, secrets }) => {
