@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { openHome } from '../support/device';
-import { TAPS, expectOnce, ready, stack, tapOn, tapTwice, then } from '../support/one-action';
+import { TAPS, runRow, tapOn, then } from '../support/one-action';
 import type { OpenApp, Reach, Row, Secrets } from '../support/one-action';
 
 // The bottom bar, the side menu, settings, information and contacts: each control tapped twice
@@ -81,18 +81,7 @@ test.describe('one action per tap: bar, menu, settings, information', () => {
     for (const kind of TAPS) {
       test(`${row.on} ${row.control}, ${kind}`, async ({ openApp, sandbox, secrets }) => {
         const page = await openHome(openApp as OpenApp, sandbox, secrets as Secrets, MARIO);
-        await row.reach(page);
-        const target = row.target(page);
-        await ready(page, row.on, target);
-        const before = await stack(page);
-        if ('send' in row.does) {
-          // The answer is still out when the second tap comes, as on a slow network.
-          const [srv, op] = row.does.send.split('/');
-          await sandbox.post('/sandbox/faults', { srv, op, delayMs: 500, times: 1 });
-        }
-        const start = sandbox.log.length;
-        await tapTwice(target, kind);
-        await expectOnce(page, sandbox, start, row, before);
+        await runRow(page, { sandbox, secrets: secrets as Secrets }, row, kind);
       });
     }
   }

@@ -5,7 +5,7 @@ import { activeSlide, swipeLeft } from '../support/carousel';
 import { openHome, PIN, platform } from '../support/device';
 import { topPage } from '../support/landing';
 import type { SandboxProcess } from '../support/sandbox-process';
-import { TAPS, card, expectOnce, hub, ready, settled, stack, tapOn, tapTwice, then } from '../support/one-action';
+import { TAPS, card, hub, runRow, settled, stack, tapOn, then } from '../support/one-action';
 import type { Ctx, OpenApp, Reach, Row, Secrets } from '../support/one-action';
 
 // Every control that pushes or pops a page, opens an overlay or sends a state-changing operation,
@@ -259,19 +259,7 @@ for (const [family, user, rows] of FAMILIES) {
         test(`${row.on} ${row.control}, ${kind}`, async ({ openApp, sandbox, secrets }) => {
           const ctx: Ctx = { sandbox, secrets: secrets as Secrets };
           const page = await openHome(openApp as OpenApp, sandbox, ctx.secrets, row.user ?? user);
-          await row.reach(page, ctx);
-          const target = row.target(page);
-          await ready(page, row.on, target);
-          const before = await stack(page);
-          if ('send' in row.does) {
-            // The answer is still out when the second tap comes, as on a slow network.
-            const [srv, op] = row.does.send.split('/');
-            await sandbox.post('/sandbox/faults', { srv, op, delayMs: 500, times: 1 });
-          }
-          const start = sandbox.log.length;
-          await tapTwice(target, kind);
-          await expectOnce(page, sandbox, start, row, before);
-          await row.after?.(page, { ...ctx, start });
+          await runRow(page, ctx, row, kind);
         });
       }
     }

@@ -125,6 +125,27 @@ export async function expectOnce(page: Page, sandbox: SandboxProcess, start: num
   }
 }
 
+/**
+ * One row of a sweep with one kind of double tap: the row's page reached, its control tapped
+ * twice (the answer of a send held back, as on a slow network), one action checked, then the
+ * row's own check.
+ */
+export async function runRow(page: Page, ctx: Ctx, row: Row, kind: TapKind): Promise<void> {
+  const { sandbox } = ctx;
+  await row.reach(page, ctx);
+  const target = row.target(page);
+  await ready(page, row.on, target);
+  const before = await stack(page);
+  if ('send' in row.does) {
+    const [srv, op] = row.does.send.split('/');
+    await sandbox.post('/sandbox/faults', { srv, op, delayMs: 500, times: 1 });
+  }
+  const start = sandbox.log.length;
+  await tapTwice(target, kind);
+  await expectOnce(page, sandbox, start, row, before);
+  await row.after?.(page, { ...ctx, start });
+}
+
 // ---- how each page is reached ----
 
 export const card = (id: string): Reach => async (page) => {
