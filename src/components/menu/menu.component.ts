@@ -19,7 +19,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { SESSION_TOPIC } from '../../directives/commons/dialogs';
-import { OverlayControllers } from '../../directives/commons/overlay-controllers';
+import { confirmOptions, OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { Events } from '../../services/events/events.service';
 import { SingletonService } from '../../services/singleton/singleton.service';
 import type { ContactsPageParams } from '../../pages/contacts/contacts-params';
@@ -153,17 +153,8 @@ export class MenuComponent implements AfterViewInit, OnDestroy {
   /** Asks for confirmation, outside the app's one-dialog rule, then logs out. */
   async logoutAlert(): Promise<void> {
     this.singleton.fromPage = MENU_ORIGIN;
-    const [header, message, cancel, confirm] = LOGOUT_TEXTS.map((key) => this.translate.instant(key) as string);
-    await this.nav.show(() =>
-      this.overlays.createAlert({
-        header,
-        message,
-        buttons: [
-          { text: cancel, role: 'cancel' },
-          { text: confirm, handler: () => void this.nav.once('logout', () => this.sendLogout()) },
-        ],
-      }),
-    );
+    const texts = LOGOUT_TEXTS.map((key) => this.translate.instant(key) as string);
+    await this.nav.show(() => this.overlays.createAlert(confirmOptions(texts, () => void this.nav.once('logout', () => this.sendLogout()))));
   }
 
   /** Ends the session on this phone, whatever became of the logout request. */

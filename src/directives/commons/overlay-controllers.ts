@@ -25,6 +25,18 @@ export class OnFirstUse<T> {
   }
 }
 
+/** A yes-or-no question: the first button cancels, the second confirms and runs `onConfirm`. */
+export function confirmOptions([header, message, cancel, confirm]: readonly string[], onConfirm: () => void): AlertOptions {
+  return {
+    header,
+    message,
+    buttons: [
+      { text: cancel, role: 'cancel' },
+      { text: confirm, handler: () => onConfirm() },
+    ],
+  };
+}
+
 /**
  * Ionic's alert, loading and toast controllers, fetched with their components on first use: no
  * first screen shows any of them, and together they weigh about as much as the whole first page.

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
-import { OverlayControllers } from '../../directives/commons/overlay-controllers';
+import { confirmOptions, OverlayControllers } from '../../directives/commons/overlay-controllers';
 import { CardInfo, CardService, CardStatus } from '../../services/card-service';
 import { DETACHED_VIEW, HomeView } from './home-view';
 
@@ -54,17 +54,8 @@ export class HomeCardActions {
   /** An active card is locked after a confirmation (one dialog per tap); a locked one is unlocked at once. */
   async changeState(card: CardInfo): Promise<void> {
     if (card.status === CardStatus.ACTIVE) {
-      const [header, message, cancel, ok] = LOCK_TEXTS.map((key) => this.translate.instant(key) as string);
-      await this.nav.show(() =>
-        this.overlays.createAlert({
-          header,
-          message,
-          buttons: [
-            { text: cancel, role: 'cancel' },
-            { text: ok, handler: () => void this.send(card, 'deactivateCard') },
-          ],
-        }),
-      );
+      const texts = LOCK_TEXTS.map((key) => this.translate.instant(key) as string);
+      await this.nav.show(() => this.overlays.createAlert(confirmOptions(texts, () => void this.send(card, 'deactivateCard'))));
     } else if (card.status === CardStatus.DEACTIVE) {
       await this.send(card, 'activateCard');
     }

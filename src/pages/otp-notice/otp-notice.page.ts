@@ -11,7 +11,7 @@ import { AppNavigator } from '../../app/navigation/app-navigator.service';
 import { pageNavigator } from '../../app/navigation/page-navigator';
 import { Commons } from '../../directives/commons/commons.service';
 import { ResponseEnvelope } from '../../directives/commons/protocol';
-import { ReadBack } from '../../directives/commons/time-out';
+import { isOutcomeUnknown, ReadBack } from '../../directives/commons/time-out';
 import { PelluxSCA } from '../../directives/pellux/pellux-sca';
 import { TapvoPlugin } from '../../directives/tapvo-plugin/tapvo-plugin';
 import { loginPromptOptions } from '../../services/login-service/login-rules';
@@ -134,25 +134,10 @@ export class OtpNoticePage {
   async scaAuthorize(code: string | undefined, grant: boolean): Promise<void> {
     this.singleton.pushScaNotificationTrigger = false;
     this.startLoading();
-    let answer: ResponseEnvelope;
-    try {
-      answer = await this.commons.scaAuthorize(decisionHeader(this.deviceId, this.authId, grant, code));
-    } catch (err) {
-      const settled = await this.commons.settleAfterTimeOut(err, this.decidedAtBank());
-      if (settled.outcome === 'unknown') {
-        // The bank may have taken the decision: no second one from this page.
-        this.stopLoading();
-        await this.leave();
-        return;
-      }
-      if (settled.outcome === 'failed') {
-        this.btnDisabled = false;
-        this.stopLoading();
-        this.commons.errorHandler(err, NOTICE_PAGE);
-        return;
-      }
-      answer = { res: { header: { result: { success: true } } } };
-    }
+    const sent = await this.sendDecision(grant, code);
+    if (!sent) return;
+    // Carried out despite a time-out: as a plain success.
+    const answer: ResponseEnvelope = sent.answer ?? { res: { header: { result: { success: true } } } };
     this.btnDisabled = false;
     this.stopLoading();
     const result = answer?.res?.header?.result;
@@ -194,22 +179,7 @@ export class OtpNoticePage {
       await this.toStartRoute();
       return;
     }
-    try {
-      await this.commons.scaAuthorize(decisionHeader(this.deviceId, this.authId, false));
-    } catch (err) {
-      const settled = await this.commons.settleAfterTimeOut(err, this.decidedAtBank());
-      if (settled.outcome === 'unknown') {
-        this.stopLoading();
-        await this.leave();
-        return;
-      }
-      if (settled.outcome === 'failed') {
-        this.stopLoading();
-        this.commons.errorHandler(err, NOTICE_PAGE);
-        this.btnDisabled = false;
-        return;
-      }
-    }
+    if (!(await this.sendDecision(false))) return;
     let next: PendingAuth | undefined;
     try {
       next = await this.commons.getPendingAuth(this.deviceId);
@@ -232,6 +202,28 @@ export class OtpNoticePage {
   }
 
   /** After a time-out: the decision was taken at the bank once this authorisation is no longer pending. */
+  /**
+   * Sends a decision, a time-out settled against the bank: what the bank answered (nothing when it
+   * carried the decision out without an answer), or undefined once this page has dealt with a
+   * refusal (its dialog, the buttons back) or an unknown outcome (it leaves: the bank may have
+   * taken the decision, so no second one from here).
+   */
+  private async sendDecision(grant: boolean, code?: string): Promise<{ answer?: ResponseEnvelope } | undefined> {
+    try {
+      const send = () => this.commons.scaAuthorize(decisionHeader(this.deviceId, this.authId, grant, code));
+      return { answer: await this.commons.sendSettled(send, this.decidedAtBank()) };
+    } catch (err) {
+      this.stopLoading();
+      if (isOutcomeUnknown(err)) {
+        await this.leave();
+      } else {
+        this.btnDisabled = false;
+        this.commons.errorHandler(err, NOTICE_PAGE);
+      }
+      return undefined;
+    }
+  }
+
   private decidedAtBank(): ReadBack<PendingAuth | undefined> {
     const authId = this.authId;
     return { read: () => this.commons.getPendingAuth(this.deviceId), carriedOut: (pending) => pending?.authId !== authId };
